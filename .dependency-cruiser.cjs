@@ -1,0 +1,69 @@
+// Imports run one way: views -> controllers -> core, platform, ui. Subsystems do not import each
+// other, except that every paying screen may use the payment hand-off.
+const subsystems = 'account|messaging|day|payments|deals|entries|sports';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'core-stays-low',
+      comment: 'core knows nothing of screens, views or platform adapters',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { path: `^src/(app|ui|platform|${subsystems})/` },
+    },
+    {
+      name: 'platform-stays-low',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: `^src/(app|ui|${subsystems})/` },
+    },
+    {
+      name: 'ui-is-shared',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: `^src/(app|${subsystems})/` },
+    },
+    {
+      name: 'subsystems-apart',
+      comment: 'a subsystem reaches another only for the payment hand-off',
+      severity: 'error',
+      from: { path: `^src/(${subsystems})/` },
+      to: {
+        path: `^src/(${subsystems})/`,
+        pathNot: ['^src/$1/', '^src/payments/paymentHandOff'],
+      },
+    },
+    {
+      name: 'controllers-without-react',
+      comment: 'controllers are plain TypeScript',
+      severity: 'error',
+      from: { path: 'Controller\\.ts$', pathNot: 'useController' },
+      to: {
+        path: '(^node_modules/(react|react-native|@react-navigation)/)|\\.tsx$|^src/platform/',
+      },
+    },
+    {
+      name: 'testing-only-in-tests',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/testing/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'no-sandbox-in-app',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^sandbox/' },
+    },
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'react-native'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+    },
+  },
+};

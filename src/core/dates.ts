@@ -1,0 +1,13 @@
+// Date texts shared by several screens.
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** YYYY-MM-DD of the local calendar day. */
+export function isoDay(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** DD/MM/YYYY, the form of a date of birth. */
+export function dobText(day: number, month: number, year: number): string {
+  return `${two(day)}/${two(month)}/${String(year).padStart(4, '0')}`;
+}

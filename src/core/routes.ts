@@ -1,0 +1,122 @@
+// Every route of the screen map and the parameters it takes, declared once.
+// Screens whose owners have not fixed their parameters yet take an open record.
+
+type Params = Record<string, string | number | undefined>;
+
+export interface ChatParams {
+  name: string;
+  avatar: string;
+  senderid: string;
+}
+export interface DayInfoParams {
+  name: string;
+  /** An fa5 icon name, or empty. */
+  avatar: string;
+  CardTitle: string;
+}
+export interface SurveyParams {
+  surno: string;
+  name: string;
+  avatar: string;
+}
+export interface ViewerParams {
+  imageuri: string;
+}
+
+/** The screens inside each stack of the root stack, in the order of the stack. */
+export interface StackScreens {
+  Inbox: {
+    myInbox: undefined;
+    Message: ChatParams;
+    NewMessage: undefined;
+    BussInfo: { senderid: string };
+  };
+  PayPerView: {
+    my$perView: undefined;
+    PPVMessage: ChatParams;
+    NewMessage: undefined;
+    BussInfo: { senderid: string };
+  };
+  Day: {
+    myDay: undefined;
+    myDayInfo: DayInfoParams;
+    myDayInfo2: DayInfoParams;
+    myDayInfo3: DayInfoParams;
+    myDayInfo4: DayInfoParams;
+    DaySet: undefined;
+    WeatherSet: { name: string; CardTitle: string };
+  };
+  Referrals: {
+    myReferrals: undefined;
+    RefReward: undefined;
+    RefWho: undefined;
+    RefFriend: undefined;
+    RefHelp: undefined;
+  };
+  Merchants: { myMerchant: undefined; ConfirmOTP: Params | undefined; MerchHelp: undefined };
+  Entries: { myEntries: undefined; myEntriesQ: Params & { name: string } };
+  Survey: { mySurvey: undefined; mySurveyQ: SurveyParams; mySurveyR: SurveyParams };
+  Contacts: { myContact: Params | undefined };
+  Payments: { myTransaction: Params & { type: string }; myTrnResult: Params & { type: string } };
+  Deals: { Deals: undefined; DealsSet: undefined };
+  Settings: {
+    Settings: undefined;
+    Settings0: undefined;
+    Settings1: undefined;
+    Settings2: undefined;
+    Settings3: undefined;
+    Personal: undefined;
+  };
+  HockeyHome: {
+    diZezuro: undefined;
+    HockeyRegister: Params | undefined;
+    HockeyCalendar: Params | undefined;
+    HockeyDonations: undefined;
+    HockeyDonate: Params & { name: string; avatar: string };
+  };
+  NetballHome: {
+    myNetball: undefined;
+    NetballRegister: Params | undefined;
+    NetballCalendar: Params | undefined;
+  };
+}
+
+export type StackName = keyof StackScreens;
+
+/** Routes of the root stack that are single screens. */
+export interface RootScreens {
+  Home: undefined;
+  'Sign Up': undefined;
+  OTP: undefined;
+  Complete: undefined;
+  Terms: undefined;
+  About: undefined;
+  ImageView: ViewerParams;
+  PdfView: ViewerParams;
+}
+
+type Union<T> = T[keyof T];
+type Inner = Union<{ [S in StackName]: StackScreens[S] }>;
+type Merge<U> = {
+  [K in U extends unknown ? keyof U : never]: U extends Record<K, infer V> ? V : never;
+};
+
+/** Every screen name with its parameters, whichever stack holds it. */
+export type ScreenParams = RootScreens & Merge<Inner> & { [S in StackName]: undefined };
+export type RouteName = keyof ScreenParams;
+
+export type ParamsArg<P> = undefined extends P ? [params?: P] : [params: P];
+
+export interface Navigator {
+  /** Pushes the route, brings it back when already on the stack, or opens a stack at its first screen. */
+  open<R extends RouteName>(route: R, ...params: ParamsArg<ScreenParams[R]>): void;
+  /** Opens a screen inside a stack of the root stack. */
+  openIn<S extends StackName, R extends keyof StackScreens[S] & string>(
+    stack: S,
+    screen: R,
+    ...params: ParamsArg<StackScreens[S][R]>
+  ): void;
+  /** Always pushes a new copy. */
+  push<R extends RouteName>(route: R, ...params: ParamsArg<ScreenParams[R]>): void;
+  back(): void;
+}

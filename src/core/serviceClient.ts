@@ -1,0 +1,225 @@
+// The one way the app talks to the back end. It never throws: every call gives the reply or a
+// failure, and it logs failures (never bodies) and shows the offline alert itself.
+import { encodeBody, HEADER_SETS, type Field, type HeaderSet } from './envelope';
+import type { Log } from './log';
+import type { Alerts, Fetch } from './ports';
+import { hostPath, serviceRoot, type Settings } from './settings';
+
+export type Row = Record<string, unknown>;
+export type Reply = Record<string, unknown>;
+
+export interface Failure {
+  ok: false;
+  /** offline: the request never got an answer; bad-reply: the answer could not be used. */
+  kind: 'offline' | 'bad-reply';
+}
+export type Result<T> = { ok: true; value: T } | Failure;
+
+export interface SendOptions {
+  /** No alert even when offline (polled counts and the like). */
+  quiet?: boolean;
+}
+
+export interface StatusRow {
+  MsgStat: string;
+  MsgInfo: string;
+}
+
+export interface PictureFile {
+  /** The picture's path or address on the device. */
+  uri: string;
+  /** On the web the picker hands over the file itself. */
+  file?: Blob;
+}
+
+export interface UploadResult {
+  /** The stored file name cut from the reply. */
+  fileName: string;
+  /** The sentence before " File:", for the subscriber. */
+  sentence: string;
+}
+
+export const OFFLINE_TITLE = 'OOPS!';
+export const OFFLINE_MESSAGE =
+  'You are not connected to the internet. Please connect and try again';
+
+const ok = <T>(value: T): Result<T> => ({ ok: true, value });
+
+export class ServiceClient {
+  constructor(
+    private readonly deps: {
+      settings: Pick<Settings, 'backendHost'>;
+      fetch: Fetch;
+      log: Log;
+      alerts: Alerts;
+    },
+  ) {}
+
+  /** Posts the envelope and parses the reply as one JSON object. */
+  async send(
+    program: string,
+    fields: readonly Field[],
+    headers: HeaderSet,
+    options: SendOptions = {},
+  ): Promise<Result<Reply>> {
+    const text = await this.sendForText(program, fields, headers, options);
+    if (!text.ok) return text;
+    try {
+      const reply: unknown = JSON.parse(text.value);
+      if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
+        return ok(reply as Reply);
+      }
+    } catch {
+      // falls through to the logged failure
+    }
+    return this.badReply(program, fields, 'reply is not a JSON object');
+  }
+
+  /** The rows of one reply table. */
+  async sendForRows(
+    program: string,
+    fields: readonly Field[],
+    headers: HeaderSet,
+    table: string,
+    options?: SendOptions,
+  ): Promise<Result<Row[]>> {
+    const reply = await this.send(program, fields, headers, options);
+    if (!reply.ok) return reply;
+    const rows = reply.value[table];
+    if (!Array.isArray(rows)) return this.badReply(program, fields, `no table ${table}`);
+    return ok(rows.filter((r): r is Row => r !== null && typeof r === 'object'));
+  }
+
+  /** The first row of a table that by its nature has one (totals, a status). */
+  async sendForRow(
+    program: string,
+    fields: readonly Field[],
+    headers: HeaderSet,
+    table: string,
+    options?: SendOptions,
+  ): Promise<Result<Row>> {
+    const rows = await this.sendForRows(program, fields, headers, table, options);
+    if (!rows.ok) return rows;
+    const first = rows.value[0];
+    return first ? ok(first) : this.badReply(program, fields, `table ${table} is empty`);
+  }
+
+  /** The status row (`ttMsg`) of an action that changes something. */
+  async sendForStatus(
+    program: string,
+    fields: readonly Field[],
+    headers: HeaderSet,
+    options?: SendOptions,
+  ): Promise<Result<StatusRow>> {
+    const row = await this.sendForRow(program, fields, headers, 'ttMsg', options);
+    if (!row.ok) return row;
+    return ok({ MsgStat: text(row.value.MsgStat), MsgInfo: text(row.value.MsgInfo) });
+  }
+
+  async sendForText(
+    program: string,
+    fields: readonly Field[],
+    headers: HeaderSet,
+    options: SendOptions = {},
+  ): Promise<Result<string>> {
+    const url = serviceRoot(this.deps.settings) + program;
+    return this.post(url, { headers: HEADER_SETS[headers], body: encodeBody(fields) }, options, {
+      program,
+      action: actionOf(fields),
+    });
+  }
+
+  /**
+   * Posts a picture as the multipart part "photo" and reads the text reply. A reply without
+   * "successfully uploaded" is shown to the subscriber as it stands.
+   */
+  async upload(
+    script: string,
+    picture: PictureFile,
+    fileName: string,
+    prefix: string,
+  ): Promise<Result<UploadResult>> {
+    const form = new FormData();
+    const type = pictureType(fileName);
+    if (picture.file) form.append('photo', picture.file, fileName);
+    // React Native's FormData takes a file by its address, name and type.
+    else form.append('photo', { uri: picture.uri, name: fileName, type } as unknown as Blob);
+    // No Content-Type of our own: the platform adds multipart/form-data with its boundary.
+    const reply = await this.post(
+      hostPath(this.deps.settings, script),
+      { body: form },
+      {},
+      {
+        program: script,
+      },
+    );
+    if (!reply.ok) return reply;
+    const result = readUploadReply(reply.value, prefix);
+    if (!result) {
+      this.deps.alerts.show('OOPS! ', reply.value);
+      return { ok: false, kind: 'bad-reply' };
+    }
+    return ok(result);
+  }
+
+  private async post(
+    url: string,
+    init: { headers?: Record<string, string>; body: string | FormData },
+    options: SendOptions,
+    what: { program: string; action?: string },
+  ): Promise<Result<string>> {
+    let response: Response;
+    try {
+      response = await this.deps.fetch(url, { method: 'POST', ...init });
+    } catch (error) {
+      this.deps.log.warn('request failed: offline', { ...what, error: errorName(error) });
+      if (!options.quiet) this.deps.alerts.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
+      return { ok: false, kind: 'offline' };
+    }
+    try {
+      return ok(await response.text());
+    } catch (error) {
+      this.deps.log.warn('request failed: reply unreadable', { ...what, error: errorName(error) });
+      return { ok: false, kind: 'bad-reply' };
+    }
+  }
+
+  private badReply(program: string, fields: readonly Field[], why: string): Failure {
+    this.deps.log.warn('request failed: bad reply', { program, action: actionOf(fields), why });
+    return { ok: false, kind: 'bad-reply' };
+  }
+}
+
+/** "image/" and the name's extension, or "image" without one. */
+export function pictureType(fileName: string): string {
+  const match = /\.(\w+)$/.exec(fileName);
+  return match ? `image/${match[1]}` : 'image';
+}
+
+/** The last "/"-separated segment of a picture's path. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export function readUploadReply(reply: string, prefix: string): UploadResult | undefined {
+  if (!reply.includes('successfully uploaded')) return undefined;
+  const line = reply.split('<br />')[0];
+  const fileName = line.replace(prefix, '');
+  const cut = reply.indexOf(' File:');
+  return { fileName, sentence: cut < 0 ? reply : reply.slice(0, cut) };
+}
+
+/** A reply field as text; numbers arrive as numbers from some programs. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+function actionOf(fields: readonly Field[]): string | undefined {
+  return fields[0]?.[0] === 'action' ? fields[0][1] : undefined;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown';
+}

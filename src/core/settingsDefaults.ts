@@ -1,0 +1,61 @@
+// Development defaults: every one points at the local sandbox. Real values, secrets above all,
+// come from the build environment (MYVANTORO_*); these fake ones only work against the sandbox.
+
+export const SETTING_VARIABLES = {
+  backendHost: 'MYVANTORO_BACKEND_HOST',
+  site: 'MYVANTORO_SITE',
+  supportEmail: 'MYVANTORO_SUPPORT_EMAIL',
+  payKey: 'MYVANTORO_PAY_KEY',
+  payIssuer: 'MYVANTORO_PAY_ISSUER',
+  payClientId: 'MYVANTORO_PAY_CLIENT_ID',
+  payAppId: 'MYVANTORO_PAY_APP_ID',
+  payPage: 'MYVANTORO_PAY_PAGE',
+  paySuccessUrl: 'MYVANTORO_PAY_SUCCESS_URL',
+  payFailedUrl: 'MYVANTORO_PAY_FAILED_URL',
+  smsUser: 'MYVANTORO_SMS_USER',
+  smsPassword: 'MYVANTORO_SMS_PASSWORD',
+  reviewNumbers: 'MYVANTORO_REVIEW_NUMBERS',
+  reviewCode: 'MYVANTORO_REVIEW_CODE',
+  docViewer: 'MYVANTORO_DOC_VIEWER',
+  hockeySite: 'MYVANTORO_HOCKEY_SITE',
+  netballSite: 'MYVANTORO_NETBALL_SITE',
+  sport24Parent: 'MYVANTORO_SPORT24_PARENT',
+} as const;
+
+export type SettingName = keyof typeof SETTING_VARIABLES;
+export type RawSettings = Record<SettingName, string>;
+
+export function defaultSettings(host = 'http://localhost:8080'): RawSettings {
+  return {
+    backendHost: host,
+    site: `${host}/site`,
+    supportEmail: 'support@myvantoro.test',
+    payKey: 'DEADBEEF-0000-4000-8000-00000000FA4E',
+    payIssuer: 'SANDBOX-MERCHANT-01',
+    payClientId: '11111111-1111-4111-8111-111111111111',
+    payAppId: '22222222-2222-4222-8222-222222222222',
+    payPage: `${host}/pay/product/payment/v1/initialisevirtual`,
+    paySuccessUrl: `${host}/site/adumo.php?success`,
+    payFailedUrl: `${host}/site/adumo.php?failed`,
+    smsUser: 'sandbox-sms',
+    smsPassword: '1234567',
+    reviewNumbers: '810000001,810000002',
+    reviewCode: '2468',
+    docViewer: `${host}/viewer/`,
+    hockeySite: `${host}/site/hockey.html`,
+    netballSite: `${host}/site/netball.html`,
+    sport24Parent: 'sport.localhost',
+  };
+}
+
+/** Reads the settings from an environment, falling back to the development defaults. */
+export function settingsFromEnv(env: Record<string, string | undefined>): RawSettings {
+  const host = env.MYVANTORO_BACKEND_HOST?.trim() || undefined;
+  const base = defaultSettings(host);
+  const out = { ...base };
+  for (const [name, variable] of Object.entries(SETTING_VARIABLES) as [SettingName, string][]) {
+    const value = env[variable]?.trim();
+    if (value) out[name] = value;
+  }
+  return out;
+}
