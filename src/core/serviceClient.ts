@@ -49,7 +49,8 @@ export class ServiceClient {
   constructor(
     private readonly deps: {
       settings: Pick<Settings, 'backendHost'>;
-      fetch: Fetch;
+      /** The platform's fetch unless a test hands in its own. */
+      fetch?: Fetch;
       log: Log;
       alerts: Alerts;
     },
@@ -170,7 +171,8 @@ export class ServiceClient {
   ): Promise<Result<string>> {
     let response: Response;
     try {
-      response = await this.deps.fetch(url, { method: 'POST', ...init });
+      const send = this.deps.fetch ?? fetch;
+      response = await send(url, { method: 'POST', ...init });
     } catch (error) {
       this.deps.log.warn('request failed: offline', { ...what, error: errorName(error) });
       if (!options.quiet) this.deps.alerts.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
