@@ -1,0 +1,118 @@
+// The development back end: answers the app's programs under the service root, keeps an SMS
+// outbox, serves the maker's pages and pictures and the app's web build.
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { type Clock, clockFrom, fixedClock } from './clock';
+import { isFresh, markSeeded, openDb } from './db';
+import { decodeBody } from './envelope';
+import { errorPage, SandboxError } from './errors';
+import { registerOutbox } from './outbox';
+import { lookup, programs } from './programs';
+import { type ProgramContext, requestOf, required } from './programs/types';
+import { applyFixture, FIXTURES, isFixture } from './seed';
+import { registerWeb } from './web';
+
+export const SERVICE_ROOT = '/scripts/cgiip.pl/WService=KVRBR/';
+
+export interface SandboxOptions {
+  /** A SQLite file, or ':memory:'. */
+  dbFile: string;
+  /** A fixed ISO date-time with offset; the real time when absent. */
+  clock?: string;
+  /** The app's web build, served at "/"; "dist" beside the sandbox folder when absent. */
+  distDir?: string;
+  smsUser: string;
+  smsPassword: string;
+  logger?: boolean | { level: string };
+}
+
+const FORM = /^application\/x-www-form-urlencoded\s*(;|$)/i;
+
+export function createSandbox(options: SandboxOptions): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false });
+  const db = openDb(options.dbFile);
+  app.addHook('onClose', async () => db.close());
+
+  const baseClock = clockFrom(options.clock);
+  let clock: Clock = baseClock;
+  if (isFresh(db)) {
+    applyFixture(db, 'default', clock);
+    markSeeded(db);
+  }
+  const context = (): ProgramContext => ({
+    db,
+    clock,
+    sms: { user: options.smsUser, password: options.smsPassword },
+  });
+
+  // Program bodies are read as text and decoded by us; the framework's own form parsing would
+  // hide what the app really sent.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.post<{ Params: { program: string } }>(`${SERVICE_ROOT}:program`, async (request, reply) => {
+    const program = lookup(programs, request.params.program);
+    try {
+      if (!program) throw new SandboxError(`There is no program "${request.params.program}".`, 404);
+      if (!FORM.test(request.headers['content-type'] ?? '') || typeof request.body !== 'string') {
+        throw new SandboxError('The body must be sent as application/x-www-form-urlencoded.');
+      }
+      const req = requestOf(decodeBody(request.body));
+      const ctx = context();
+      if (program.kind === 'text') {
+        const text = db.transaction(() => program.handle(req, ctx))();
+        return reply.type('text/plain; charset=utf-8').send(text);
+      }
+      const action = required(req, 'action');
+      const handler = lookup(program.actions, action);
+      if (!handler) {
+        throw new SandboxError(`"${request.params.program}" has no action "${action}".`);
+      }
+      // One transaction per request: a handler that throws leaves the database as it was.
+      return db.transaction(() => handler(req, ctx))();
+    } catch (error) {
+      if (!(error instanceof SandboxError)) throw error;
+      if (program?.kind === 'text') {
+        return reply.code(error.statusCode).type('text/plain; charset=utf-8').send(program.refuse(error));
+      }
+      return reply.code(error.statusCode).type('text/html; charset=utf-8').send(errorPage(error.message));
+    }
+  });
+
+  app.post('/sandbox/reset', async (request, reply) => {
+    const body = (typeof request.body === 'object' && request.body) || {};
+    const { fixture, clock: iso } = body as { fixture?: unknown; clock?: unknown };
+    if (!isFixture(fixture)) {
+      return reply.code(400).send({ error: `fixture must be one of ${FIXTURES.join(', ')}` });
+    }
+    let next = baseClock;
+    if (iso !== undefined) {
+      try {
+        next = fixedClock(String(iso));
+      } catch (error) {
+        return reply.code(400).send({ error: (error as Error).message });
+      }
+    }
+    clock = next;
+    applyFixture(db, fixture, clock);
+    return { fixture, clock: clock.now().toISOString() };
+  });
+
+  app.get('/sandbox/health', async () => ({ ok: true }));
+  registerOutbox(app, db);
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (code >= 500) request.log.error(error);
+    const message = code >= 500 ? 'The sandbox failed to answer.' : error.message;
+    // Under the service root even framework errors must not look like a JSON reply.
+    if (request.url.startsWith(SERVICE_ROOT)) {
+      return reply.code(code).type('text/html; charset=utf-8').send(errorPage(message));
+    }
+    return reply.code(code).send({ error: message });
+  });
+
+  registerWeb(app, path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist')));
+  return app;
+}

@@ -1,0 +1,78 @@
+// Everything the sandbox serves over GET besides the programs: the maker's pages under /site/,
+// the picture folders, and the app's web build with a fallback to its index page.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { escapeHtml } from './errors';
+
+const SITE_DIR = path.join(__dirname, 'site');
+const PUBLIC_DIR = path.join(__dirname, 'public');
+export const PICTURE_FOLDERS = ['images_ruz', 'images_playercards'] as const;
+
+/** Paths of the back end: never answered with the web build's page. */
+export const BACKEND_PREFIXES = [
+  '/scripts/',
+  '/sandbox/',
+  '/site/',
+  ...PICTURE_FOLDERS.map((f) => `/${f}/`),
+];
+
+export function registerWeb(app: FastifyInstance, distDir: string): void {
+  // The static plugin resolves paths inside its root and refuses "..", so no path leaves it.
+  app.register(fastifyStatic, { root: SITE_DIR, prefix: '/site/' });
+  for (const folder of PICTURE_FOLDERS) {
+    app.register(fastifyStatic, {
+      root: path.join(PUBLIC_DIR, folder),
+      prefix: `/${folder}/`,
+      decorateReply: false,
+    });
+  }
+
+  // The ".php" pages are HTML; a static server would label them by their extension.
+  const downloadPage = path.join(SITE_DIR, 'myVantoro.php');
+  app.get('/site/myVantoro.php', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(readFileSync(downloadPage)),
+  );
+  app.route({ method: ['GET', 'POST'], url: '/site/adumo.php', handler: paymentReturnPage });
+
+  const hasBuild = existsSync(path.join(distDir, 'index.html'));
+  if (hasBuild) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
+    const { pathname } = new URL(request.url, 'http://sandbox');
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !BACKEND_PREFIXES.some((p) => pathname.startsWith(p)) &&
+      !path.posix.basename(pathname).includes('.');
+    if (!isPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    // Routes of the single-page app all load its one page.
+    if (hasBuild) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(readFileSync(path.join(distDir, 'index.html')));
+    }
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(
+        `<html><body><h1>No web build</h1><p>There is no web build in ${escapeHtml(distDir)}. ` +
+          'Run <code>npm run build:web</code> or <code>npm start</code>, which builds it.</p></body></html>',
+      );
+  });
+}
+
+// Where the payment provider sends the browser back; for now it shows what it was given.
+async function paymentReturnPage(request: FastifyRequest, reply: FastifyReply) {
+  const query = new URLSearchParams(new URL(request.url, 'http://sandbox').search);
+  const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
+  const rows = [...query, ...form]
+    .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`)
+    .join('');
+  return reply.type('text/html; charset=utf-8').send(`<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Payment result</title></head>
+<body><h1>Payment result</h1><table>${rows}</table></body></html>`);
+}
