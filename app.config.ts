@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/core/settingsDefaults';
+import { settingsFromEnv } from './src/core/settingsDefaults.js';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

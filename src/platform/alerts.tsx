@@ -3,11 +3,11 @@ import { Alert } from 'react-native';
 
 import type { Alerts } from '@/core/ports';
 
-export const systemAlerts = {
+export const systemAlerts: Alerts = {
   show(title, message, buttons, options) {
     Alert.alert(title, message, buttons ? [...buttons] : undefined, options);
   },
-} satisfies Alerts;
+};
 
 export function AlertHost(): null {
   return null;

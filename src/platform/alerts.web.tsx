@@ -1,7 +1,7 @@
-// Web: react-native-web's Alert does nothing, so alerts queue here and AlertHost draws the
-// first one as an in-app modal dialog with role "alertdialog".
+// Web: react-native-web's Alert does nothing, so alerts queue here and AlertHost, drawn last
+// in the root, lays the first one over the whole app as a dialog with role "alertdialog".
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, Alerts } from '@/core/ports';
 
@@ -18,7 +18,7 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((l) => l());
 
-export const systemAlerts = {
+export const systemAlerts: Alerts = {
   show(title, message, buttons, options) {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     queue = [
@@ -27,7 +27,7 @@ export const systemAlerts = {
     ];
     changed();
   },
-} satisfies Alerts;
+};
 
 function dismiss(id: number, button?: AlertButton) {
   queue = queue.filter((a) => a.id !== id);
@@ -45,12 +45,7 @@ export function AlertHost() {
   );
   if (!current) return null;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => current.cancelable && dismiss(current.id)}
-    >
+    <View style={styles.layer}>
       <Pressable
         style={styles.backdrop}
         onPress={() => current.cancelable && dismiss(current.id)}
@@ -58,6 +53,7 @@ export function AlertHost() {
       >
         <View
           role="alertdialog"
+          accessible
           aria-modal
           aria-label={current.title}
           style={styles.box}
@@ -84,11 +80,12 @@ export function AlertHost() {
           </View>
         </View>
       </Pressable>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, zIndex: 1000 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',

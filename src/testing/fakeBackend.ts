@@ -147,5 +147,5 @@ function respond(answer: Exclude<Answer, { offline: true }>): Response {
 
 /** Lets every pending promise chain run to its end. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
+  for (let i = 0; i < 10; i++) await new Promise<void>((r) => setTimeout(r, 0));
 }

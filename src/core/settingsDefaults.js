@@ -1,7 +1,8 @@
 // Development defaults: every one points at the local sandbox. Real values, secrets above all,
 // come from the build environment (MYVANTORO_*); these fake ones only work against the sandbox.
+// Plain CommonJS because app.config.ts loads it before any TypeScript tooling runs.
 
-export const SETTING_VARIABLES = {
+const SETTING_VARIABLES = {
   backendHost: 'MYVANTORO_BACKEND_HOST',
   site: 'MYVANTORO_SITE',
   supportEmail: 'MYVANTORO_SUPPORT_EMAIL',
@@ -20,12 +21,16 @@ export const SETTING_VARIABLES = {
   hockeySite: 'MYVANTORO_HOCKEY_SITE',
   netballSite: 'MYVANTORO_NETBALL_SITE',
   sport24Parent: 'MYVANTORO_SPORT24_PARENT',
-} as const;
+};
 
-export type SettingName = keyof typeof SETTING_VARIABLES;
-export type RawSettings = Record<SettingName, string>;
+/** @typedef {keyof typeof SETTING_VARIABLES} SettingName */
+/** @typedef {Record<SettingName, string>} RawSettings */
 
-export function defaultSettings(host = 'http://localhost:8080'): RawSettings {
+/**
+ * @param {string} [host]
+ * @returns {RawSettings}
+ */
+function defaultSettings(host = 'http://localhost:8080') {
   return {
     backendHost: host,
     site: `${host}/site`,
@@ -48,14 +53,19 @@ export function defaultSettings(host = 'http://localhost:8080'): RawSettings {
   };
 }
 
-/** Reads the settings from an environment, falling back to the development defaults. */
-export function settingsFromEnv(env: Record<string, string | undefined>): RawSettings {
+/**
+ * Reads the settings from an environment, falling back to the development defaults.
+ * @param {Record<string, string | undefined>} env
+ * @returns {RawSettings}
+ */
+function settingsFromEnv(env) {
   const host = env.MYVANTORO_BACKEND_HOST?.trim() || undefined;
-  const base = defaultSettings(host);
-  const out = { ...base };
-  for (const [name, variable] of Object.entries(SETTING_VARIABLES) as [SettingName, string][]) {
+  const out = defaultSettings(host);
+  for (const [name, variable] of Object.entries(SETTING_VARIABLES)) {
     const value = env[variable]?.trim();
-    if (value) out[name] = value;
+    if (value) out[/** @type {SettingName} */ (name)] = value;
   }
   return out;
 }
+
+module.exports = { SETTING_VARIABLES, defaultSettings, settingsFromEnv };
