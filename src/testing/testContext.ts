@@ -13,6 +13,7 @@ import {
   RecordingUrls,
   ScriptedRandom,
 } from './fakes';
+import { FakePush } from './fakePush';
 import { MemoryStore } from './memoryStore';
 
 export { FakeBackend, json, offline, settle, status, text } from './fakeBackend';
@@ -39,6 +40,7 @@ export interface TestWorld {
   random: ScriptedRandom;
   log: RecordingLog;
   urls: RecordingUrls;
+  push: FakePush;
 }
 
 export function createTestWorld(
@@ -48,6 +50,8 @@ export function createTestWorld(
     /** Initial AppState fields. */
     fields?: Partial<Record<string, string>>;
     now?: string;
+    /** A push service other than a granted Android phone. */
+    push?: FakePush;
   } = {},
 ): TestWorld {
   const store = new MemoryStore(options.stored);
@@ -58,12 +62,25 @@ export function createTestWorld(
   const random = new ScriptedRandom();
   const log = new RecordingLog();
   const urls = new RecordingUrls();
+  const push = options.push ?? new FakePush();
   const settings = parseSettings(undefined);
   const state = new AppState(store);
   for (const [k, v] of Object.entries(options.fields ?? {})) state.set(k as 'cell', v);
   const client = new ServiceClient({ settings, fetch: backend.fetch, log, alerts });
-  const ctx: AppContext = { client, state, store, nav, alerts, clock, random, log, settings, urls };
-  return { ctx, store, backend, nav, alerts, clock, random, log, urls };
+  const ctx: AppContext = {
+    client,
+    state,
+    store,
+    nav,
+    alerts,
+    clock,
+    random,
+    log,
+    settings,
+    urls,
+    push,
+  };
+  return { ctx, store, backend, nav, alerts, clock, random, log, urls, push };
 }
 
 /** A world whose subscriber is signed in with a cell number. */
