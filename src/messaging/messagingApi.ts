@@ -1,0 +1,170 @@
+// The actions of "kvrvMessages.p" that the messaging screens send, each listing its fields in
+// wire order. The paid list and thread add msgtype "ppv" as the last field of every request.
+import type { Field } from '@/core/envelope';
+import { text, type Result, type Row, type ServiceClient } from '@/core/serviceClient';
+
+export const MESSAGES_PROGRAM = 'kvrvMessages.p';
+
+/** Which conversations a screen shows: the ordinary inbox or the paid (pay-per-view) ones. */
+export type MessageKind = 'inbox' | 'ppv';
+
+export interface ConversationLine {
+  senderid: string;
+  avatar: string;
+  msgcnt: number;
+  msgd: string;
+  msgt: string;
+  msgbody: string;
+  msgid: string;
+}
+
+export interface ThreadMessage {
+  msgid: string;
+  /** "I" for the subscriber's own message; anything else is from the business. */
+  msgtype: string;
+  msgbody: string;
+  msgd: string;
+  msgt: string;
+  avatar: string;
+}
+
+export interface BussInfoBlock {
+  BussDesc: string;
+  Email: string;
+  TelNo: string;
+  BussHrs: string;
+  Address: string;
+}
+
+const kindFields = (kind: MessageKind): Field[] => (kind === 'ppv' ? [['msgtype', 'ppv']] : []);
+
+function rows<T>(
+  client: ServiceClient,
+  fields: readonly Field[],
+  table: string,
+  read: (row: Row) => T,
+): Promise<Result<T[]>> {
+  return client
+    .sendForRows(MESSAGES_PROGRAM, fields, 'json', table)
+    .then((r) => (r.ok ? { ok: true, value: r.value.map(read) } : r));
+}
+
+const count = (value: unknown): number => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+function conversationLine(row: Row): ConversationLine {
+  return {
+    senderid: text(row.senderid),
+    avatar: text(row.avatar),
+    msgcnt: count(row.msgcnt),
+    msgd: text(row.msgd),
+    msgt: text(row.msgt),
+    msgbody: text(row.msgbody),
+    msgid: text(row.msgid),
+  };
+}
+
+function threadMessage(row: Row): ThreadMessage {
+  return {
+    msgid: text(row.msgid),
+    msgtype: text(row.msgtype),
+    msgbody: text(row.msgbody),
+    msgd: text(row.msgd),
+    msgt: text(row.msgt),
+    avatar: text(row.avatar),
+  };
+}
+
+function bussInfoBlock(row: Row): BussInfoBlock {
+  return {
+    BussDesc: text(row.BussDesc),
+    Email: text(row.Email),
+    TelNo: text(row.TelNo),
+    BussHrs: text(row.BussHrs),
+    Address: text(row.Address),
+  };
+}
+
+export function fillmsg(client: ServiceClient, cell: string, kind: MessageKind) {
+  const fields: Field[] = [['action', 'fillmsg'], ['cell', cell], ...kindFields(kind)];
+  return rows(client, fields, 'ttMess', conversationLine);
+}
+
+export function delsender(client: ServiceClient, cell: string, sender: string, kind: MessageKind) {
+  const fields: Field[] = [
+    ['action', 'delsender'],
+    ['cell', cell],
+    ['sender', sender],
+    ...kindFields(kind),
+  ];
+  return rows(client, fields, 'ttMess', conversationLine);
+}
+
+export function fillsender(client: ServiceClient, cell: string, sender: string, kind: MessageKind) {
+  const fields: Field[] = [
+    ['action', 'fillsender'],
+    ['cell', cell],
+    ['sender', sender],
+    ...kindFields(kind),
+  ];
+  return rows(client, fields, 'ttMessDet', threadMessage);
+}
+
+/** Deletes one message: status "4" is the only one the app sends. */
+export function updmsgstat(
+  client: ServiceClient,
+  cell: string,
+  sender: string,
+  msgid: string,
+  kind: MessageKind,
+) {
+  const fields: Field[] = [
+    ['action', 'updmsgstat'],
+    ['cell', cell],
+    ['sender', sender],
+    ['msgid', msgid],
+    ['msgstat', '4'],
+    ...kindFields(kind),
+  ];
+  return rows(client, fields, 'ttMessDet', threadMessage);
+}
+
+/** The new-message screen passes "inbox": a first message always opens an ordinary conversation. */
+export function AddReplyMsg(
+  client: ServiceClient,
+  cell: string,
+  sender: string,
+  msgbody: string,
+  kind: MessageKind,
+) {
+  const fields: Field[] = [
+    ['action', 'AddReplyMsg'],
+    ['cell', cell],
+    ['sender', sender],
+    ['msgbody', msgbody],
+    ...kindFields(kind),
+  ];
+  return rows(client, fields, 'ttMessDet', threadMessage);
+}
+
+/** The sender codes the subscriber may write to, "+"-joined in the first row's rcptlst. */
+export function ValRcpt(client: ServiceClient, cell: string) {
+  const fields: Field[] = [
+    ['action', 'ValRcpt'],
+    ['cell', cell],
+  ];
+  return client
+    .sendForRow(MESSAGES_PROGRAM, fields, 'json', 'ttValRcpt')
+    .then((r): Result<string> => (r.ok ? { ok: true, value: text(r.value.rcptlst) } : r));
+}
+
+/** Sent without a cell: business details are public. */
+export function BussInfo(client: ServiceClient, sender: string) {
+  const fields: Field[] = [
+    ['action', 'BussInfo'],
+    ['sender', sender],
+  ];
+  return rows(client, fields, 'ttBussInfo', bussInfoBlock);
+}

@@ -1,0 +1,143 @@
+// The messages between the subscriber and one business, for the inbox thread and the paid one.
+// A busy flag guards sending and deleting; after a failure it stays set until a later request
+// of the screen succeeds (pull-to-refresh), so a half-known thread is not changed further.
+import { Controller } from '@/core/controller';
+import type { AppContext } from '@/core/context';
+import type { ChatParams } from '@/core/routes';
+
+import type { LinkRun } from './linkText';
+import { isAttachment, isPdf } from './messageRules';
+import {
+  AddReplyMsg,
+  fillsender,
+  updmsgstat,
+  type MessageKind,
+  type ThreadMessage,
+} from './messagingApi';
+
+export interface ThreadState {
+  /** True from opening until the first reply; only a busy indicator shows meanwhile. */
+  loading: boolean;
+  /** A request is under way (or the last one failed): send and delete are disabled. */
+  busy: boolean;
+  /** True while a pull-to-refresh is under way. */
+  refreshing: boolean;
+  messages: readonly ThreadMessage[];
+  replyText: string;
+  inputHeight: number;
+  nowDate: string | undefined;
+}
+
+export const MIN_INPUT_HEIGHT = 25;
+
+export class ThreadController extends Controller<ThreadState> {
+  private opened = false;
+
+  constructor(
+    ctx: AppContext,
+    readonly kind: MessageKind,
+    private readonly params: ChatParams,
+  ) {
+    super(ctx, {
+      loading: true,
+      busy: true,
+      refreshing: false,
+      messages: [],
+      replyText: '',
+      inputHeight: MIN_INPUT_HEIGHT,
+      nowDate: ctx.state.get('nowDate'),
+    });
+  }
+
+  /** The thread loads once when it opens; coming back from a viewer shows the same rows. */
+  override focus(): void {
+    if (this.opened) return;
+    this.opened = true;
+    void this.ctx.state.restore('cell');
+    void this.load();
+  }
+
+  async reloadMessages(): Promise<void> {
+    this.setState({ refreshing: true });
+    await this.load();
+    this.setState({ refreshing: false });
+  }
+
+  async deleteMsg(message: ThreadMessage): Promise<void> {
+    if (this.state.busy) return;
+    this.setState({ busy: true });
+    const reply = await updmsgstat(
+      this.ctx.client,
+      this.cell,
+      this.params.senderid,
+      message.msgid,
+      this.kind,
+    );
+    if (reply.ok) this.show(reply.value);
+  }
+
+  setReplyText(replyText: string): void {
+    this.setState({ replyText });
+  }
+
+  setInputHeight(height: number): void {
+    this.setState({ inputHeight: Math.max(MIN_INPUT_HEIGHT, height) });
+  }
+
+  /** True when the reply went out, so the view hides the keyboard. */
+  send(): boolean {
+    const body = this.state.replyText;
+    if (this.state.busy || body === '' || body === ' ') return false;
+    this.setState({ busy: true });
+    void AddReplyMsg(this.ctx.client, this.cell, this.params.senderid, body, this.kind).then(
+      (reply) => {
+        if (reply.ok) {
+          this.show(reply.value);
+          this.setState({ replyText: '', inputHeight: MIN_INPUT_HEIGHT });
+        }
+      },
+    );
+    return true;
+  }
+
+  /** A tap on a picture or document preview opens its full-screen viewer. */
+  openAttachment(message: ThreadMessage): void {
+    const imageuri = message.msgbody;
+    this.ctx.nav.open(isPdf(imageuri) ? 'PdfView' : 'ImageView', { imageuri });
+  }
+
+  async openLink(run: LinkRun): Promise<void> {
+    if (run.kind === 'url') {
+      if (!(await this.ctx.urls.open(run.text))) {
+        this.ctx.alerts.show('OOPS!', `Failed to open page ${run.text}`);
+      }
+    } else if (!(await this.ctx.urls.open(`mailto:${run.text}`))) {
+      this.ctx.alerts.show('OOPS!', 'Failed to open email client');
+    }
+  }
+
+  private async load(): Promise<void> {
+    this.setState({ busy: true });
+    const reply = await fillsender(this.ctx.client, this.cell, this.params.senderid, this.kind);
+    if (reply.ok) this.show(reply.value);
+  }
+
+  private get cell(): string {
+    return this.ctx.state.get('cell') ?? '';
+  }
+
+  private show(messages: ThreadMessage[]): void {
+    this.setState({
+      loading: false,
+      busy: false,
+      messages,
+      nowDate: this.ctx.state.get('nowDate'),
+    });
+  }
+}
+
+/** What a bubble holds: the subscriber's own rows are always text. */
+export function bubbleContent(message: ThreadMessage): 'text' | 'picture' | 'pdf' {
+  if (message.msgtype === 'I' || !isAttachment(message.msgbody)) return 'text';
+  return isPdf(message.msgbody) ? 'pdf' : 'picture';
+}
