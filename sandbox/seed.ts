@@ -92,7 +92,8 @@ const SUBSCRIBERS = [
     active: 1,
   },
   {
-    // Deleted the account: kept, but answers like an unknown number until registered again.
+    // Deleted the account: the row stays, its data is gone, and it answers like an unknown
+    // number until it registers again.
     id: 4,
     cell: '+264816660000',
     name: 'Petrus',
@@ -119,13 +120,13 @@ const CONVERSATIONS = [
   { id: 5, subscriber_id: 2, business_id: 2, kind: 'inbox' },
   { id: 6, subscriber_id: 2, business_id: 1, kind: 'ppv' },
   { id: 7, subscriber_id: 3, business_id: 3, kind: 'inbox' },
-  { id: 8, subscriber_id: 4, business_id: 4, kind: 'inbox' },
 ];
 
-// [conversation, from the subscriber, read, minutes before the clock, text]
+// [conversation, from the subscriber, read, minutes before the clock, text]. The read flag only
+// matters for messages from businesses; the subscriber's own ones are left unread on purpose.
 const MESSAGES: [number, boolean, boolean, number, string][] = [
   [1, false, true, 2 * 24 * 60, 'Good morning Ndapewa, your repeat prescription is ready for collection.'],
-  [1, true, true, 2 * 24 * 60 - 45, 'Thank you! Can I collect it on Saturday?'],
+  [1, true, false, 2 * 24 * 60 - 45, 'Thank you! Can I collect it on Saturday?'],
   [1, false, false, 24 * 60 + 30, 'Yes, we are open on Saturday until 13:00.'],
   [1, false, false, 95, 'This week only: 20% off all sunscreen at our Eros branch.'],
   [2, false, false, 40, 'Your lounge suite has arrived in Oshakati. Delivery to Windhoek is booked for Thursday.'],
@@ -135,8 +136,7 @@ const MESSAGES: [number, boolean, boolean, number, string][] = [
   [5, false, false, 5 * 60, 'Hallo Johannes, the dining table you asked about is back in stock.'],
   [6, false, true, 3 * 24 * 60, 'Flu season: walk-in flu vaccines at all our branches this month.'],
   [7, false, true, 26 * 60, 'See you at 10:00 tomorrow at the Mole, Frieda!'],
-  [7, true, true, 25 * 60, 'Great, I will bring my own board.'],
-  [8, false, false, 10 * 24 * 60, 'Your account is closed. You can register again at any time.'],
+  [7, true, false, 25 * 60, 'Great, I will bring my own board.'],
 ];
 
 /** Empties every table and loads the fixture. */

@@ -79,9 +79,9 @@ function register(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     // A deleted account registering again starts over.
     db.prepare(
       `UPDATE subscriber SET name = @name, surname = @surname, gender = @gender, town = @town,
-         dob = @dob, token = @token, avatar = '', options = @options, active = 1 WHERE id = @id`,
-    ).run({ ...profile, options: FIRST_OPTIONS, id: known.id });
-    db.prepare('DELETE FROM suboption WHERE subscriber_id = ?').run(known.id);
+         dob = @dob, token = @token, avatar = '', options = @options, active = 1,
+         registered_at = @registered WHERE id = @id`,
+    ).run({ ...profile, options: FIRST_OPTIONS, registered: clock.now().toISOString(), id: known.id });
   } else {
     db.prepare(
       `INSERT INTO subscriber (cell, name, surname, gender, town, dob, token, options, registered_at)
@@ -121,7 +121,10 @@ function deregister(req: ProgramRequest, { db }: ProgramContext): Reply {
   const cell = required(req, 'cell');
   const subscriber = findActiveSubscriber(db, cell);
   if (!subscriber) return notActive(cell);
+  // The row stays so the number can register again; what belonged to the account goes.
   db.prepare('UPDATE subscriber SET active = 0 WHERE id = ?').run(subscriber.id);
+  db.prepare('DELETE FROM conversation WHERE subscriber_id = ?').run(subscriber.id);
+  db.prepare('DELETE FROM suboption WHERE subscriber_id = ?').run(subscriber.id);
   return status('Success', 'Your account is now in-active!');
 }
 
