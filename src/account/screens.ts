@@ -1,4 +1,16 @@
 // The screens this subsystem draws, by route name; the screen map picks them up.
 import type { ScreenRegistry } from '@/ui/screenRegistry';
 
-export const screens: ScreenRegistry = {};
+import { AboutScreen } from './AboutScreen';
+import { CompleteScreen } from './CompleteScreen';
+import { OtpScreen } from './OtpScreen';
+import { SignUpScreen } from './SignUpScreen';
+import { TermsScreen } from './TermsScreen';
+
+export const screens: ScreenRegistry = {
+  'Sign Up': SignUpScreen,
+  OTP: OtpScreen,
+  Complete: CompleteScreen,
+  Terms: TermsScreen,
+  About: AboutScreen,
+};

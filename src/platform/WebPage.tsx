@@ -1,4 +1,5 @@
 // Native: react-native-webview, which can post a form body and run scripts in the page.
+// Only http(s) pages load inside it; other addresses (mailto:, tel:) go to the system.
 import { WebView } from 'react-native-webview';
 
 import type { WebPageProps } from './webViewPort';
@@ -21,7 +22,7 @@ export function WebPage({
       injectedJavaScript={injectedJavaScript}
       onNavigationStateChange={(e) => onNavigation?.({ url: e.url, title: e.title })}
       onMessage={(e) => onMessage?.(e.nativeEvent.data)}
-      originWhitelist={['*']}
+      startInLoadingState
     />
   );
 }

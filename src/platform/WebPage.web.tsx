@@ -16,6 +16,7 @@ export function WebPage({
 }: WebPageProps) {
   const name = `webpage-${useId().replace(/:/g, '')}`;
   const form = useRef<HTMLFormElement>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
   const post = 'method' in source ? source.body : undefined;
 
   useEffect(() => {
@@ -24,8 +25,11 @@ export function WebPage({
 
   useEffect(() => {
     if (!onMessage) return;
-    const listen = (e: MessageEvent) =>
+    // Only this frame's page speaks to us; other windows and frames are ignored.
+    const listen = (e: MessageEvent) => {
+      if (e.source === null || e.source !== frame.current?.contentWindow) return;
       onMessage(typeof e.data === 'string' ? e.data : JSON.stringify(e.data));
+    };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
   }, [onMessage]);
@@ -58,6 +62,7 @@ export function WebPage({
         </form>
       ) : null}
       <iframe
+        ref={frame}
         name={name}
         title={accessibilityLabel ?? 'Web page'}
         src={post === undefined ? source.uri : undefined}

@@ -1,0 +1,117 @@
+// Step 3: the profile that registers the subscriber.
+import { useMemo, useRef } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { SELECT_LOCATION, townChoices } from '@/core/towns';
+import { Card } from '@/ui/Card';
+import { FieldError } from '@/ui/FieldError';
+import { formColors, formSpace } from '@/ui/formTheme';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useController } from '@/ui/useController';
+
+import { CompleteController, GENDERS } from './completeController';
+import { ChoiceButtons, ChoicePicker, FormInput, FormPage, TermsNotice } from './formParts';
+
+export function CompleteScreen() {
+  const [s, c] = useController((ctx) => new CompleteController(ctx));
+  const month = useRef<TextInput>(null);
+  const year = useRef<TextInput>(null);
+  const towns = useMemo(() => townChoices(SELECT_LOCATION), []);
+
+  return (
+    <FormPage>
+      <Card title="About You">
+        <View>
+          <FormInput
+            value={s.name ?? ''}
+            onChangeText={(t) => c.setName(t)}
+            placeholder="Name"
+            accessibilityLabel="Name"
+            autoComplete="given-name"
+            textContentType="givenName"
+            autoFocus
+          />
+          <FieldError message={s.nameMessage} />
+        </View>
+        <View>
+          <FormInput
+            value={s.surname ?? ''}
+            onChangeText={(t) => c.setSurname(t)}
+            placeholder="Surname"
+            accessibilityLabel="Surname"
+            autoComplete="family-name"
+            textContentType="familyName"
+          />
+          <FieldError message={s.surnameMessage} />
+        </View>
+        <View>
+          <View style={styles.dateRow}>
+            <Text style={styles.label}>Birthdate </Text>
+            <FormInput
+              style={styles.short}
+              value={s.day ?? ''}
+              onChangeText={(t) => {
+                c.setDay(t);
+                if (t.length === 2) month.current?.focus();
+              }}
+              placeholder="DD"
+              accessibilityLabel="Day of birth"
+              maxLength={2}
+              keyboardType="number-pad"
+              inputMode="numeric"
+            />
+            <FormInput
+              ref={month}
+              style={styles.short}
+              value={s.month ?? ''}
+              onChangeText={(t) => {
+                c.setMonth(t);
+                if (t.length === 2) year.current?.focus();
+              }}
+              placeholder="MM"
+              accessibilityLabel="Month of birth"
+              maxLength={2}
+              keyboardType="number-pad"
+              inputMode="numeric"
+            />
+            <FormInput
+              ref={year}
+              style={styles.long}
+              value={s.year ?? ''}
+              onChangeText={(t) => c.setYear(t)}
+              placeholder="YYYY"
+              accessibilityLabel="Year of birth"
+              maxLength={4}
+              keyboardType="number-pad"
+              inputMode="numeric"
+            />
+          </View>
+          <FieldError message={s.dateMessage} />
+        </View>
+        <View>
+          <ChoicePicker
+            label="Location"
+            choices={towns}
+            value={s.town ?? ''}
+            onChange={(town) => c.setTown(town)}
+          />
+          <FieldError message={s.townMessage} />
+        </View>
+        <ChoiceButtons
+          options={GENDERS}
+          selected={s.genderPos}
+          onSelect={(pos: 0 | 1) => c.setGender(pos)}
+        />
+        <PrimaryButton title="Sign Up" disabled={s.busy} onPress={() => void c.submit()} />
+        <TermsNotice onOpen={() => c.openTerms()} />
+      </Card>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: formSpace.s, flexWrap: 'wrap' },
+  label: { fontSize: 16, color: formColors.text, fontWeight: '600' },
+  short: { width: 64, textAlign: 'center' },
+  long: { width: 88, textAlign: 'center' },
+});
