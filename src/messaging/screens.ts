@@ -1,4 +1,20 @@
 // The screens this subsystem draws, by route name; the screen map picks them up.
 import type { ScreenRegistry } from '@/ui/screenRegistry';
 
-export const screens: ScreenRegistry = {};
+import { BussInfoScreen } from './BussInfoScreen';
+import { InboxScreen, PerViewScreen } from './ConversationListScreen';
+import { ImageViewScreen } from './ImageViewScreen';
+import { NewMessageScreen } from './NewMessageScreen';
+import { PdfViewScreen } from './PdfViewScreen';
+import { MessageScreen, PPVMessageScreen } from './ThreadScreen';
+
+export const screens: ScreenRegistry = {
+  myInbox: InboxScreen,
+  my$perView: PerViewScreen,
+  Message: MessageScreen,
+  PPVMessage: PPVMessageScreen,
+  NewMessage: NewMessageScreen,
+  BussInfo: BussInfoScreen,
+  ImageView: ImageViewScreen,
+  PdfView: PdfViewScreen,
+};

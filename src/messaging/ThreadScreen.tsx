@@ -1,0 +1,247 @@
+// A conversation with one business: bubbles newest at the bottom, each slid left to delete it,
+// and the reply box under them, kept above the keyboard.
+import { useRoute } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { ChatParams } from '@/core/routes';
+import { WebPage } from '@/platform/WebPage';
+import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
+import { SwipeToDeleteRow, deleteActionProps } from '@/ui/SwipeToDeleteRow';
+import { useAppContext, useController } from '@/ui/useController';
+
+import { chatColors } from './chatTheme';
+import type { LinkRun } from './linkText';
+import { MessageText } from './MessageText';
+import { bubbleWhen, pdfPageUrl, type Os } from './messageRules';
+import type { MessageKind, ThreadMessage } from './messagingApi';
+import { ReplyBar, SlideHint } from './ReplyBar';
+import { bubbleContent, ThreadController } from './threadController';
+
+const PREVIEW = 220;
+// After new rows arrive the list keeps scrolling to its end while rows far down are still being
+// measured; a drag by the subscriber ends that at once.
+const FOLLOW_MS = 1500;
+const NEAR_END = 60;
+
+function Thread({ kind }: { kind: MessageKind }) {
+  const params = useRoute().params as ChatParams;
+  const [state, controller] = useController((ctx) => new ThreadController(ctx, kind, params));
+  const { settings } = useAppContext();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const list = useRef<FlatList<ThreadMessage>>(null);
+
+  const followUntil = useRef(0);
+  const nearEnd = useRef(true);
+  useLayoutEffect(() => {
+    followUntil.current = Date.now() + FOLLOW_MS;
+  }, [state.messages]);
+  const onContentSize = useCallback(() => {
+    if (Date.now() < followUntil.current) list.current?.scrollToEnd({ animated: true });
+  }, []);
+  const onDrag = useCallback(() => {
+    followUntil.current = 0;
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    nearEnd.current = contentSize.height - contentOffset.y - layoutMeasurement.height < NEAR_END;
+  }, []);
+  // The keyboard or a growing reply box shortens the list: keep the newest message in view.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    setWidth(e.nativeEvent.layout.width);
+    if (nearEnd.current) list.current?.scrollToEnd({ animated: false });
+  }, []);
+  const remove = useCallback((m: ThreadMessage) => void controller.deleteMsg(m), [controller]);
+  const openAttachment = useCallback(
+    (m: ThreadMessage) => controller.openAttachment(m),
+    [controller],
+  );
+  const openLink = useCallback((run: LinkRun) => void controller.openLink(run), [controller]);
+  const refresh = useCallback(() => void controller.reloadMessages(), [controller]);
+  const pdfPage = useCallback(
+    (file: string) => pdfPageUrl(Platform.OS as Os, settings.docViewer, file),
+    [settings.docViewer],
+  );
+  const renderItem: ListRenderItem<ThreadMessage> = useCallback(
+    ({ item }) => (
+      <MessageRow
+        message={item}
+        width={width}
+        nowDate={state.nowDate}
+        busy={state.busy}
+        pdfPage={pdfPage}
+        onDelete={remove}
+        onOpen={openAttachment}
+        onLink={openLink}
+      />
+    ),
+    [width, state.nowDate, state.busy, pdfPage, remove, openAttachment, openLink],
+  );
+  const send = () => {
+    if (controller.send()) Keyboard.dismiss();
+  };
+
+  if (state.loading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={chatColors.teal} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <KeyboardSafeView style={styles.page}>
+      <View style={styles.fill} onLayout={onLayout}>
+        <FlatList
+          ref={list}
+          data={state.messages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onContentSizeChange={onContentSize}
+          onScrollBeginDrag={onDrag}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          initialNumToRender={20}
+          maxToRenderPerBatch={12}
+          windowSize={11}
+          refreshing={state.refreshing}
+          onRefresh={refresh}
+          contentContainerStyle={styles.content}
+          keyboardDismissMode="interactive"
+          keyboardShouldPersistTaps="handled"
+        />
+      </View>
+      <ReplyBar
+        value={state.replyText}
+        placeholder="Type reply"
+        height={state.inputHeight}
+        disabled={state.busy}
+        onChangeText={(t) => controller.setReplyText(t)}
+        onHeight={(h) => controller.setInputHeight(h)}
+        onSend={send}
+      />
+      <SlideHint />
+    </KeyboardSafeView>
+  );
+}
+
+const keyOf = (m: ThreadMessage) => `${m.msgtype}|${m.msgid}`;
+
+const MessageRow = memo(function MessageRow({
+  message,
+  width,
+  nowDate,
+  busy,
+  pdfPage,
+  onDelete,
+  onOpen,
+  onLink,
+}: {
+  message: ThreadMessage;
+  width: number;
+  nowDate: string | undefined;
+  busy: boolean;
+  pdfPage: (file: string) => string;
+  onDelete: (m: ThreadMessage) => void;
+  onOpen: (m: ThreadMessage) => void;
+  onLink: (run: LinkRun) => void;
+}) {
+  const own = message.msgtype === 'I';
+  const content = bubbleContent(message);
+  const remove = () => onDelete(message);
+  return (
+    <SwipeToDeleteRow width={width} onDelete={remove} disabled={busy}>
+      <View style={[styles.side, own ? styles.right : styles.left]}>
+        <View
+          style={[styles.bubble, own ? styles.own : styles.theirs]}
+          accessible={content === 'text' ? undefined : false}
+          {...deleteActionProps(remove, busy)}
+        >
+          {content === 'picture' ? (
+            <Pressable
+              accessibilityRole="imagebutton"
+              accessibilityLabel="Picture, open full screen"
+              onPress={() => onOpen(message)}
+            >
+              <Image source={{ uri: message.msgbody }} style={styles.preview} resizeMode="cover" />
+            </Pressable>
+          ) : content === 'pdf' ? (
+            <View style={styles.preview}>
+              <WebPage
+                source={{ uri: pdfPage(message.msgbody) }}
+                style={styles.preview}
+                accessibilityLabel="PDF document"
+              />
+              {/* The page would take the tap itself; this cover opens the viewer instead. */}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="PDF document, open full screen"
+                onPress={() => onOpen(message)}
+                style={styles.cover}
+              />
+            </View>
+          ) : (
+            <MessageText body={message.msgbody} onLink={onLink} />
+          )}
+          <Text style={styles.when}>{bubbleWhen(message.msgd, message.msgt, nowDate)}</Text>
+        </View>
+      </View>
+    </SwipeToDeleteRow>
+  );
+});
+
+export function MessageScreen() {
+  return <Thread kind="inbox" />;
+}
+
+export function PPVMessageScreen() {
+  return <Thread kind="ppv" />;
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: chatColors.page },
+  fill: { flex: 1 },
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: chatColors.page,
+  },
+  content: { paddingVertical: 8 },
+  side: { paddingHorizontal: 10, paddingVertical: 4 },
+  left: { alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  bubble: {
+    maxWidth: '80%',
+    backgroundColor: chatColors.bubble,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  own: { borderBottomRightRadius: 4 },
+  theirs: { borderBottomLeftRadius: 4 },
+  preview: { width: PREVIEW, height: PREVIEW, borderRadius: 8, overflow: 'hidden' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  when: { alignSelf: 'flex-end', marginTop: 4, fontSize: 11, color: chatColors.muted },
+});

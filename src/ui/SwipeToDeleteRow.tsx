@@ -1,0 +1,89 @@
+// A row wider than the screen: sliding it left pages it over and uncovers a red "Delete" strip
+// of 30% of the width; a tap on the strip deletes at once. A horizontal paging scroll view does
+// the sliding on phones and in the browser alike. Screen readers get a "Delete" action on the
+// row itself (deleteActionProps) as well as the strip's own button.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityProps,
+} from 'react-native';
+
+export const DELETE_STRIP_SHARE = 0.3;
+export const DELETE_RED = '#d9302c';
+
+export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
+  width,
+  onDelete,
+  disabled = false,
+  children,
+  testID,
+}: {
+  /** The width of the screen (or the list), which the visible part of the row fills. */
+  width: number;
+  onDelete: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const strip = Math.round(width * DELETE_STRIP_SHARE);
+  return (
+    <ScrollView
+      horizontal
+      pagingEnabled
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      style={{ width }}
+      contentContainerStyle={{ width: width + strip }}
+      testID={testID}
+    >
+      <View style={{ width }}>{children}</View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Delete"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onDelete}
+        style={({ pressed }) => [
+          styles.strip,
+          { width: strip },
+          pressed && styles.pressed,
+          disabled && styles.disabled,
+        ]}
+      >
+        <FontAwesome name="trash" size={22} color="#fff" />
+        <Text style={styles.label}>Delete</Text>
+      </Pressable>
+    </ScrollView>
+  );
+});
+
+/** Props for the row's own accessible element, so a screen reader can delete without a swipe. */
+export function deleteActionProps(
+  onDelete: () => void,
+  disabled = false,
+): Pick<AccessibilityProps, 'accessibilityActions' | 'onAccessibilityAction'> {
+  return {
+    accessibilityActions: disabled ? [] : [{ name: 'delete', label: 'Delete' }],
+    onAccessibilityAction: (e: AccessibilityActionEvent) => {
+      if (e.nativeEvent.actionName === 'delete' && !disabled) onDelete();
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: DELETE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
+  label: { color: '#fff', fontSize: 15, fontWeight: '700' },
+});
