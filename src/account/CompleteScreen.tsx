@@ -110,8 +110,9 @@ export function CompleteScreen() {
 }
 
 const styles = StyleSheet.create({
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: formSpace.s, flexWrap: 'wrap' },
-  label: { fontSize: 16, color: formColors.text, fontWeight: '600' },
-  short: { width: 64, textAlign: 'center' },
-  long: { width: 88, textAlign: 'center' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: formSpace.s },
+  label: { fontSize: 16, color: formColors.text, fontWeight: '600', flexShrink: 1 },
+  // The three fields share what the label leaves, so the row never wraps.
+  short: { flex: 2, minWidth: 0, textAlign: 'center', paddingHorizontal: 4 },
+  long: { flex: 3, minWidth: 0, textAlign: 'center', paddingHorizontal: 4 },
 });

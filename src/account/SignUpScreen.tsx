@@ -50,5 +50,6 @@ export function SignUpScreen() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: formSpace.s, alignItems: 'center' },
-  number: { flex: 1 },
+  // minWidth 0 lets the field shrink beside the picker instead of pushing the card wider.
+  number: { flex: 1, minWidth: 0 },
 });
