@@ -7,7 +7,8 @@ export interface Clock {
 export const systemClock: Clock = { now: () => new Date() };
 
 // An offset is required so a fixed clock means the same instant on every machine.
-const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+const ISO_WITH_OFFSET =
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
 /** A fixed clock for an ISO date-time such as "2026-03-14T09:30:00+02:00"; throws when invalid. */
 export function fixedClock(iso: string): Clock {

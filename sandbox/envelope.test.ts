@@ -11,13 +11,39 @@ describe('decodeBody', () => {
   });
 
   it.each<[string, Field[]]>([
-    ['plain ASCII', [['action', 'fillmsg'], ['cell', '+264812345678']]],
+    [
+      'plain ASCII',
+      [
+        ['action', 'fillmsg'],
+        ['cell', '+264812345678'],
+      ],
+    ],
     ['accents and a Namibian click letter', [['msgbody', 'Grüße aus Lüderitz, ǃKhuiseb']]],
     ['emoji, including a joined sequence', [['msgbody', 'Surf 🏄‍♀️ at the Mole 🌊']]],
-    ['an empty value between others', [['action', 'AddReplyMsg'], ['msgbody', ''], ['msgtype', 'ppv']]],
-    ['blanks, "&" and "=" inside values', [['text', 'a = b & c '], ['town', 'Khomas+Windhoek+Klein  Windhoek']]],
+    [
+      'an empty value between others',
+      [
+        ['action', 'AddReplyMsg'],
+        ['msgbody', ''],
+        ['msgtype', 'ppv'],
+      ],
+    ],
+    [
+      'blanks, "&" and "=" inside values',
+      [
+        ['text', 'a = b & c '],
+        ['town', 'Khomas+Windhoek+Klein  Windhoek'],
+      ],
+    ],
     ['a leading byte-order mark kept as sent', [['msgbody', '\uFEFFhello']]],
-    ['fields in a non-alphabetical order', [['zeta', '1'], ['alpha', '2'], ['mid', '3']]],
+    [
+      'fields in a non-alphabetical order',
+      [
+        ['zeta', '1'],
+        ['alpha', '2'],
+        ['mid', '3'],
+      ],
+    ],
   ])('round-trips the app encoder: %s', (_name, fields) => {
     expect(decodeBody(encodeBody(fields))).toEqual(fields);
   });

@@ -5,7 +5,10 @@ describe('TotNewMsg', () => {
   afterAll(() => app.close());
 
   it('answers the count as a number in ttTotNewMsg', async () => {
-    const reply = await ask(app, 'kvrvMessages.p', [['action', 'TotNewMsg'], ['cell', CELLS.ndapewa]]);
+    const reply = await ask(app, 'kvrvMessages.p', [
+      ['action', 'TotNewMsg'],
+      ['cell', CELLS.ndapewa],
+    ]);
     expect(reply).toEqual({ ttTotNewMsg: [{ msgcnt: 3 }] });
   });
 
@@ -26,7 +29,11 @@ describe('TotNewMsg', () => {
 
   it.each(['PPV', '', 'inbox'])('refuses msgtype "%s"', async (msgtype) => {
     expectErrorPage(
-      await post(app, 'kvrvMessages.p', [['action', 'TotNewMsg'], ['cell', CELLS.ndapewa], ['msgtype', msgtype]]),
+      await post(app, 'kvrvMessages.p', [
+        ['action', 'TotNewMsg'],
+        ['cell', CELLS.ndapewa],
+        ['msgtype', msgtype],
+      ]),
     );
   });
 });

@@ -137,22 +137,43 @@ describe('update', () => {
   it.each<[string, Field[], Record<string, string>]>([
     [
       'the settings menu form',
-      [['action', 'update'], ['name', 'Nda'], ['surname', 'Shikongo-Iita'], ['cell', CELLS.ndapewa], ['token', 'tok - web']],
+      [
+        ['action', 'update'],
+        ['name', 'Nda'],
+        ['surname', 'Shikongo-Iita'],
+        ['cell', CELLS.ndapewa],
+        ['token', 'tok - web'],
+      ],
       { name: 'Nda', surname: 'Shikongo-Iita', token: 'tok - web', town: 'Khomas+Windhoek+Eros' },
     ],
     [
       'the option list form',
-      [['action', 'update'], ['mnuopt', 'myInbox+myDay+diZezuro'], ['cell', CELLS.ndapewa]],
+      [
+        ['action', 'update'],
+        ['mnuopt', 'myInbox+myDay+diZezuro'],
+        ['cell', CELLS.ndapewa],
+      ],
       { options: 'myInbox+myDay+diZezuro', name: 'Ndapewa' },
     ],
     [
       'the personal information form',
       [
-        ['action', 'update'], ['name', 'Ndapewa'], ['surname', 'Iita'], ['gender', 'Female'],
-        ['cell', CELLS.ndapewa], ['town', 'Oshana+Ongwediva+Ongwediva'], ['dob', '15/03/1994'],
-        ['token', 'notifications not set'], ['avatar', 'ndapewa_2.jpg'],
+        ['action', 'update'],
+        ['name', 'Ndapewa'],
+        ['surname', 'Iita'],
+        ['gender', 'Female'],
+        ['cell', CELLS.ndapewa],
+        ['town', 'Oshana+Ongwediva+Ongwediva'],
+        ['dob', '15/03/1994'],
+        ['token', 'notifications not set'],
+        ['avatar', 'ndapewa_2.jpg'],
       ],
-      { surname: 'Iita', town: 'Oshana+Ongwediva+Ongwediva', dob: '15/03/1994', avatar: 'ndapewa_2.jpg' },
+      {
+        surname: 'Iita',
+        town: 'Oshana+Ongwediva+Ongwediva',
+        dob: '15/03/1994',
+        avatar: 'ndapewa_2.jpg',
+      },
     ],
   ])('stores %s and leaves the other fields', async (_name, fields, expected) => {
     expect(await statusOf(sandbox.app, fields)).toEqual({
@@ -164,16 +185,55 @@ describe('update', () => {
 
   it('shows a new option list and avatar through MnuOpt', async () => {
     const { app } = sandbox;
-    await statusOf(app, [['action', 'update'], ['mnuopt', 'myInbox+myNetball'], ['cell', CELLS.ndapewa]]);
-    await statusOf(app, [['action', 'update'], ['avatar', 'new.png'], ['cell', CELLS.ndapewa]]);
-    expect(await options(app, CELLS.ndapewa)).toEqual([{ MnuOpt: 'myInbox+myNetball', Avatar: 'new.png' }]);
+    await statusOf(app, [
+      ['action', 'update'],
+      ['mnuopt', 'myInbox+myNetball'],
+      ['cell', CELLS.ndapewa],
+    ]);
+    await statusOf(app, [
+      ['action', 'update'],
+      ['avatar', 'new.png'],
+      ['cell', CELLS.ndapewa],
+    ]);
+    expect(await options(app, CELLS.ndapewa)).toEqual([
+      { MnuOpt: 'myInbox+myNetball', Avatar: 'new.png' },
+    ]);
   });
 
   it.each<[string, Field[]]>([
-    ['an unknown number', [['action', 'update'], ['name', 'Anna'], ['cell', CELLS.unknown]]],
-    ['a deleted account', [['action', 'update'], ['name', 'Anna'], ['cell', CELLS.petrus]]],
-    ['an unknown service', [['action', 'update'], ['mnuopt', 'myInbox+myCasino'], ['cell', CELLS.ndapewa]]],
-    ['a blank surname', [['action', 'update'], ['name', 'Anna'], ['surname', ' '], ['cell', CELLS.ndapewa]]],
+    [
+      'an unknown number',
+      [
+        ['action', 'update'],
+        ['name', 'Anna'],
+        ['cell', CELLS.unknown],
+      ],
+    ],
+    [
+      'a deleted account',
+      [
+        ['action', 'update'],
+        ['name', 'Anna'],
+        ['cell', CELLS.petrus],
+      ],
+    ],
+    [
+      'an unknown service',
+      [
+        ['action', 'update'],
+        ['mnuopt', 'myInbox+myCasino'],
+        ['cell', CELLS.ndapewa],
+      ],
+    ],
+    [
+      'a blank surname',
+      [
+        ['action', 'update'],
+        ['name', 'Anna'],
+        ['surname', ' '],
+        ['cell', CELLS.ndapewa],
+      ],
+    ],
   ])('answers Failed for %s and changes nothing', async (_name, fields) => {
     const before = sandbox.dump();
     expect((await statusOf(sandbox.app, fields)).MsgStat).toBe('Failed');
@@ -181,8 +241,20 @@ describe('update', () => {
   });
 
   it.each<[string, Field[]]>([
-    ['no cell', [['action', 'update'], ['name', 'Anna']]],
-    ['nothing to change', [['action', 'update'], ['cell', CELLS.ndapewa]]],
+    [
+      'no cell',
+      [
+        ['action', 'update'],
+        ['name', 'Anna'],
+      ],
+    ],
+    [
+      'nothing to change',
+      [
+        ['action', 'update'],
+        ['cell', CELLS.ndapewa],
+      ],
+    ],
   ])('refuses a request with %s', async (_name, fields) => {
     const before = sandbox.dump();
     expectErrorPage(await post(sandbox.app, PROFILE, fields));
@@ -196,9 +268,12 @@ describe('deregister', () => {
     sandbox = fileSandbox();
   });
   afterEach(() => sandbox.close());
-  const deregister = (cell: string): Field[] => [['action', 'deregister'], ['cell', cell]];
+  const deregister = (cell: string): Field[] => [
+    ['action', 'deregister'],
+    ['cell', cell],
+  ];
 
-  it("makes the account inactive and removes what belonged to it", async () => {
+  it('makes the account inactive and removes what belonged to it', async () => {
     const { app } = sandbox;
     expect(await statusOf(app, deregister(CELLS.ndapewa))).toEqual({
       MsgStat: 'Success',
@@ -226,7 +301,13 @@ describe('SubMnuOpt', () => {
   const app = testSandbox();
   afterAll(() => app.close());
   const subOptions = async (cell: string, community: string) =>
-    (await ask(app, PROFILE, [['action', 'SubMnuOpt'], ['cell', cell], ['mnuopt', community]])).ttSubMnuOpt;
+    (
+      await ask(app, PROFILE, [
+        ['action', 'SubMnuOpt'],
+        ['cell', cell],
+        ['mnuopt', community],
+      ])
+    ).ttSubMnuOpt;
 
   it.each([
     ['rights in a community', CELLS.frieda, 'diZezuro', [{ SubMnuOpt: 'Capture Results' }]],
@@ -239,7 +320,11 @@ describe('SubMnuOpt', () => {
 
   it('refuses a community that does not exist', async () => {
     expectErrorPage(
-      await post(app, PROFILE, [['action', 'SubMnuOpt'], ['cell', CELLS.frieda], ['mnuopt', 'myRugby']]),
+      await post(app, PROFILE, [
+        ['action', 'SubMnuOpt'],
+        ['cell', CELLS.frieda],
+        ['mnuopt', 'myRugby'],
+      ]),
     );
   });
 });

@@ -125,14 +125,38 @@ const CONVERSATIONS = [
 // [conversation, from the subscriber, read, minutes before the clock, text]. The read flag only
 // matters for messages from businesses; the subscriber's own ones are left unread on purpose.
 const MESSAGES: [number, boolean, boolean, number, string][] = [
-  [1, false, true, 2 * 24 * 60, 'Good morning Ndapewa, your repeat prescription is ready for collection.'],
+  [
+    1,
+    false,
+    true,
+    2 * 24 * 60,
+    'Good morning Ndapewa, your repeat prescription is ready for collection.',
+  ],
   [1, true, false, 2 * 24 * 60 - 45, 'Thank you! Can I collect it on Saturday?'],
   [1, false, false, 24 * 60 + 30, 'Yes, we are open on Saturday until 13:00.'],
   [1, false, false, 95, 'This week only: 20% off all sunscreen at our Eros branch.'],
-  [2, false, false, 40, 'Your lounge suite has arrived in Oshakati. Delivery to Windhoek is booked for Thursday.'],
+  [
+    2,
+    false,
+    false,
+    40,
+    'Your lounge suite has arrived in Oshakati. Delivery to Windhoek is booked for Thursday.',
+  ],
   [3, false, true, 30 * 24 * 60, 'Welcome to myVantoro! Reply here whenever you need help.'],
-  [4, false, false, 3 * 60, 'Weekend special: a two-hour beginner lesson with board and wetsuit for N$ 450.'],
-  [4, false, false, 20, 'Swell forecast for Saturday: 1.2 m at the Mole, light south-westerly 🏄 Book before Friday!'],
+  [
+    4,
+    false,
+    false,
+    3 * 60,
+    'Weekend special: a two-hour beginner lesson with board and wetsuit for N$ 450.',
+  ],
+  [
+    4,
+    false,
+    false,
+    20,
+    'Swell forecast for Saturday: 1.2 m at the Mole, light south-westerly 🏄 Book before Friday!',
+  ],
   [5, false, false, 5 * 60, 'Hallo Johannes, the dining table you asked about is back in stock.'],
   [6, false, true, 3 * 24 * 60, 'Flu season: walk-in flu vaccines at all our branches this month.'],
   [7, false, true, 26 * 60, 'See you at 10:00 tomorrow at the Mole, Frieda!'],

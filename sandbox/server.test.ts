@@ -13,17 +13,20 @@ import {
 } from './testSupport';
 
 describe('the programs under the service root', () => {
-  it.each(Object.entries(HEADER_SETS))('accepts the "%s" header set of the app', async (_name, headers) => {
-    const app = testSandbox();
-    const res = await app.inject({
-      method: 'POST',
-      url: '/scripts/cgiip.pl/WService=KVRBR/kvrvProfile.p',
-      headers,
-      payload: 'action=TW51T3B0&cell=KzI2NDgxMjM0NTY3OA%3D%3D',
-    });
-    expect(res.json().ttMnuOpt).toHaveLength(1);
-    await app.close();
-  });
+  it.each(Object.entries(HEADER_SETS))(
+    'accepts the "%s" header set of the app',
+    async (_name, headers) => {
+      const app = testSandbox();
+      const res = await app.inject({
+        method: 'POST',
+        url: '/scripts/cgiip.pl/WService=KVRBR/kvrvProfile.p',
+        headers,
+        payload: 'action=TW51T3B0&cell=KzI2NDgxMjM0NTY3OA%3D%3D',
+      });
+      expect(res.json().ttMnuOpt).toHaveLength(1);
+      await app.close();
+    },
+  );
 
   describe('bad requests get an HTML error page and change nothing', () => {
     let sandbox: ReturnType<typeof fileSandbox>;
@@ -80,8 +83,13 @@ describe('POST /sandbox/reset', () => {
     const sandbox = fileSandbox();
     const { app } = sandbox;
     const register = [
-      ['action', 'register'], ['name', 'Tangeni'], ['surname', 'Amupolo'], ['gender', 'Female'],
-      ['cell', CELLS.unknown], ['town', 'Oshana+Oshakati+Oshakati'], ['dob', '01/01/2000'],
+      ['action', 'register'],
+      ['name', 'Tangeni'],
+      ['surname', 'Amupolo'],
+      ['gender', 'Female'],
+      ['cell', CELLS.unknown],
+      ['town', 'Oshana+Oshakati+Oshakati'],
+      ['dob', '01/01/2000'],
       ['token', 'notifications not set'],
     ] as const;
     const newIds = async () => {
@@ -89,7 +97,10 @@ describe('POST /sandbox/reset', () => {
       return sandbox.rows('subscriber').map((s) => s.id);
     };
     const first = await newIds();
-    await post(app, 'kvrvProfile.p', [['action', 'deregister'], ['cell', CELLS.ndapewa]]);
+    await post(app, 'kvrvProfile.p', [
+      ['action', 'deregister'],
+      ['cell', CELLS.ndapewa],
+    ]);
 
     await reset(app, { fixture: 'default' });
     expect(await options(app, CELLS.unknown)).toEqual([]);
@@ -106,8 +117,14 @@ describe('POST /sandbox/reset', () => {
     // 23:00 UTC is already the next day in Namibia.
     await reset(sandbox.app, { fixture: 'default', clock: '2026-06-30T23:00:00Z' });
     const rows = sandbox.rows('message');
-    expect(rows.find((m) => m.id === 8)).toMatchObject({ sent_date: '2026-07-01', sent_time: '00:40' });
-    expect(rows.find((m) => m.id === 4)).toMatchObject({ sent_date: '2026-06-30', sent_time: '23:25' });
+    expect(rows.find((m) => m.id === 8)).toMatchObject({
+      sent_date: '2026-07-01',
+      sent_time: '00:40',
+    });
+    expect(rows.find((m) => m.id === 4)).toMatchObject({
+      sent_date: '2026-06-30',
+      sent_time: '23:25',
+    });
 
     await reset(sandbox.app, { fixture: 'default' });
     expect(dates()).toEqual(started);
@@ -130,7 +147,10 @@ describe('POST /sandbox/reset', () => {
     ['a clock without an offset', { fixture: 'default', clock: '2026-03-14T09:30:00' }],
   ])('refuses %s and keeps the data', async (_name, body) => {
     const app = testSandbox();
-    await post(app, 'kvrvProfile.p', [['action', 'deregister'], ['cell', CELLS.ndapewa]]);
+    await post(app, 'kvrvProfile.p', [
+      ['action', 'deregister'],
+      ['cell', CELLS.ndapewa],
+    ]);
     expect((await reset(app, body)).statusCode).toBe(400);
     expect(await options(app, CELLS.ndapewa)).toEqual([]);
     await app.close();
@@ -145,7 +165,10 @@ describe('the clock option', () => {
   it('stamps SMS messages with the fixed time', async () => {
     const app = testSandbox({ clock: '2026-03-14T09:30:00+02:00' });
     await post(app, 'kvrwAppOTP64.p', [
-      ['username', SMS.user], ['password', SMS.password], ['to', CELLS.ndapewa], ['from', 'MyVantoro'],
+      ['username', SMS.user],
+      ['password', SMS.password],
+      ['to', CELLS.ndapewa],
+      ['from', 'MyVantoro'],
       ['text', 'myVantoro OTP: 4821'],
     ]);
     const [message] = (await app.inject({ url: '/sandbox/outbox.json' })).json().messages;

@@ -74,9 +74,15 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     } catch (error) {
       if (!(error instanceof SandboxError)) throw error;
       if (program?.kind === 'text') {
-        return reply.code(error.statusCode).type('text/plain; charset=utf-8').send(program.refuse(error));
+        return reply
+          .code(error.statusCode)
+          .type('text/plain; charset=utf-8')
+          .send(program.refuse(error));
       }
-      return reply.code(error.statusCode).type('text/html; charset=utf-8').send(errorPage(error.message));
+      return reply
+        .code(error.statusCode)
+        .type('text/html; charset=utf-8')
+        .send(errorPage(error.message));
     }
   });
 

@@ -38,7 +38,11 @@ describe('the SMS program', () => {
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(appReading(res.body).sent).toBe(true);
     expect(await outbox(app)).toEqual([
-      expect.objectContaining({ to: CELLS.ndapewa, from: 'MyVantoro', text: 'myVantoro OTP: 4821' }),
+      expect.objectContaining({
+        to: CELLS.ndapewa,
+        from: 'MyVantoro',
+        text: 'myVantoro OTP: 4821',
+      }),
     ]);
   });
 
@@ -62,16 +66,27 @@ describe('the SMS program', () => {
   it.each(['username', 'password', 'to', 'from', 'text'])(
     'refuses a request without %s in the same text form',
     async (missing) => {
-      const res = await post(app, PROGRAM, smsFields().filter(([name]) => name !== missing));
+      const res = await post(
+        app,
+        PROGRAM,
+        smsFields().filter(([name]) => name !== missing),
+      );
       expect(res.headers['content-type']).toMatch(/^text\/plain/);
-      expect(appReading(res.body)).toEqual({ sent: false, reason: expect.stringContaining(missing) });
+      expect(appReading(res.body)).toEqual({
+        sent: false,
+        reason: expect.stringContaining(missing),
+      });
       expect(await outbox(app)).toEqual([]);
     },
   );
 
   it('lists messages newest first, and the page shows texts as text', async () => {
     await post(app, PROGRAM, smsFields({ text: 'myVantoro OTP: 1111' }));
-    await post(app, PROGRAM, smsFields({ to: CELLS.johannes, text: 'Join me on <b>myVantoro</b>' }));
+    await post(
+      app,
+      PROGRAM,
+      smsFields({ to: CELLS.johannes, text: 'Join me on <b>myVantoro</b>' }),
+    );
     expect((await outbox(app)).map((m) => m.text)).toEqual([
       'Join me on <b>myVantoro</b>',
       'myVantoro OTP: 1111',

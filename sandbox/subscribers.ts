@@ -19,7 +19,8 @@ export interface SubscriberRow {
 export const FIRST_OPTIONS = 'myInbox+myDay+myReferrals';
 
 export function findSubscriber(db: Db, cell: string): SubscriberRow | undefined {
-  return db.prepare('SELECT * FROM subscriber WHERE cell = ?').get(cell) as SubscriberRow | undefined;
+  return db.prepare('SELECT * FROM subscriber WHERE cell = ?').get(cell) as
+    SubscriberRow | undefined;
 }
 
 /** A subscriber who has not deleted the account. */

@@ -73,11 +73,19 @@ export async function ask(app: FastifyInstance, program: string, fields: readonl
 }
 
 export async function options(app: FastifyInstance, cell: string) {
-  return (await ask(app, 'kvrvProfile.p', [['action', 'MnuOpt'], ['cell', cell]])).ttMnuOpt;
+  return (
+    await ask(app, 'kvrvProfile.p', [
+      ['action', 'MnuOpt'],
+      ['cell', cell],
+    ])
+  ).ttMnuOpt;
 }
 
 export async function unread(app: FastifyInstance, cell: string, paid = false): Promise<unknown> {
-  const fields: Field[] = [['action', 'TotNewMsg'], ['cell', cell]];
+  const fields: Field[] = [
+    ['action', 'TotNewMsg'],
+    ['cell', cell],
+  ];
   if (paid) fields.push(['msgtype', 'ppv']);
   return (await ask(app, 'kvrvMessages.p', fields)).ttTotNewMsg[0].msgcnt;
 }
@@ -101,7 +109,10 @@ export function fileSandbox(options: Partial<SandboxOptions> = {}) {
     const reader = new Database(dbFile, { readonly: true });
     try {
       // Table names come from the test itself.
-      return reader.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all() as Record<string, unknown>[];
+      return reader.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all() as Record<
+        string,
+        unknown
+      >[];
     } finally {
       reader.close();
     }

@@ -4,19 +4,23 @@ import path from 'node:path';
 
 import { CELLS, options, testSandbox } from './testSupport';
 
-describe('the maker\'s pages and the pictures', () => {
+describe("the maker's pages and the pictures", () => {
   const app = testSandbox();
   afterAll(() => app.close());
 
-  it.each(['terms.html', 'refhelp.html', 'merchhelp.html', 'myVantoro.php', 'hockey.html', 'netball.html'])(
-    'serves /site/%s as HTML',
-    async (page) => {
-      const res = await app.inject({ url: `/site/${page}` });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toMatch(/^text\/html/);
-      expect(res.body).toMatch(/<h1>.+<\/h1>/);
-    },
-  );
+  it.each([
+    'terms.html',
+    'refhelp.html',
+    'merchhelp.html',
+    'myVantoro.php',
+    'hockey.html',
+    'netball.html',
+  ])('serves /site/%s as HTML', async (page) => {
+    const res = await app.inject({ url: `/site/${page}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toMatch(/<h1>.+<\/h1>/);
+  });
 
   it('shows on the payment return page what it was given, as text', async () => {
     const res = await app.inject({ url: '/site/adumo.php?success&ref=<script>x</script>' });
@@ -26,7 +30,7 @@ describe('the maker\'s pages and the pictures', () => {
     expect(res.body).not.toContain('<script>');
   });
 
-  it("serves the avatar that MnuOpt names", async () => {
+  it('serves the avatar that MnuOpt names', async () => {
     const [{ Avatar }] = await options(app, CELLS.ndapewa);
     const res = await app.inject({ url: `/images_ruz/${Avatar}` });
     expect(res.statusCode).toBe(200);
@@ -60,6 +64,7 @@ describe('the web build', () => {
     mkdirSync(path.join(dist, '_expo'), { recursive: true });
     writeFileSync(path.join(dist, 'index.html'), '<html><body>the app</body></html>');
     writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log("app")');
+    writeFileSync(path.join(dist, '.sandbox-build.json'), '{"host":"http://localhost:8089"}');
     app = testSandbox({ distDir: dist });
   });
   afterAll(async () => {
@@ -74,7 +79,7 @@ describe('the web build', () => {
     expect(res.body).toContain('the app');
   });
 
-  it('serves the build\'s files', async () => {
+  it("serves the build's files", async () => {
     const res = await app.inject({ url: '/_expo/app.js' });
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('console.log("app")');
@@ -85,21 +90,25 @@ describe('the web build', () => {
     ['an unknown sandbox path', 'GET', '/sandbox/nothing'],
     ['a GET of a program', 'GET', '/scripts/cgiip.pl/WService=KVRBR/kvrvProfile.p'],
     ['a missing picture', 'GET', '/images_ruz/nobody.png'],
+    ['a dot-file of the build', 'GET', '/.sandbox-build.json'],
     ['a POST elsewhere', 'POST', '/Home'],
   ] as const)('does not answer %s with the app page', async (_name, method, url) => {
     const res = await app.inject({ method, url });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('the app');
+    expect(res.body).not.toContain('localhost:8089');
   });
 
-  it.each(['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/..%5csecret.txt'])(
-    'refuses to leave the build: %s',
-    async (url) => {
-      const res = await app.inject({ url });
-      expect(res.statusCode).toBeGreaterThanOrEqual(400);
-      expect(res.body).not.toContain('not for the browser');
-    },
-  );
+  it.each([
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+  ])('refuses to leave the build: %s', async (url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.body).not.toContain('not for the browser');
+  });
 
   it('explains how to build when there is no build', async () => {
     const bare = testSandbox({ distDir: path.join(dist, 'nothing') });

@@ -21,13 +21,15 @@ export const BACKEND_PREFIXES = [
 ];
 
 export function registerWeb(app: FastifyInstance, distDir: string): void {
-  // The static plugin resolves paths inside its root and refuses "..", so no path leaves it.
-  app.register(fastifyStatic, { root: SITE_DIR, prefix: '/site/' });
+  // The static plugin resolves paths inside its root and refuses "..", so no path leaves it;
+  // dot-files (such as the build's marker) are not served.
+  const files = { dotfiles: 'ignore', decorateReply: false } as const;
+  app.register(fastifyStatic, { ...files, root: SITE_DIR, prefix: '/site/' });
   for (const folder of PICTURE_FOLDERS) {
     app.register(fastifyStatic, {
+      ...files,
       root: path.join(PUBLIC_DIR, folder),
       prefix: `/${folder}/`,
-      decorateReply: false,
     });
   }
 
@@ -40,7 +42,7 @@ export function registerWeb(app: FastifyInstance, distDir: string): void {
 
   const hasBuild = existsSync(path.join(distDir, 'index.html'));
   if (hasBuild) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
+    app.register(fastifyStatic, { ...files, root: distDir, prefix: '/' });
   }
   app.setNotFoundHandler(async (request, reply) => {
     const { pathname } = new URL(request.url, 'http://sandbox');

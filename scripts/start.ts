@@ -1,7 +1,8 @@
-// `npm start`: builds the web app when there is no build yet, then runs the sandbox serving it.
-// The build embeds the back-end address, so it is made for the port the sandbox listens on.
+// `npm start`: builds the web app when there is no up-to-date build, then runs the sandbox
+// serving it. The build embeds the back-end address, so it is made for the port the sandbox
+// listens on, and made again when that address or the app's sources change.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { REPO_ROOT, startSandbox } from '../sandbox/main';
@@ -12,18 +13,46 @@ const env = {
   ...process.env,
   MYVANTORO_BACKEND_HOST: process.env.MYVANTORO_BACKEND_HOST || `http://localhost:${port}`,
 };
+const host = env.MYVANTORO_BACKEND_HOST;
+// Written beside the build; the web server does not serve dot-files.
+const marker = path.join(distDir, '.sandbox-build.json');
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
 
-if (!existsSync(path.join(distDir, 'index.html'))) {
-  console.log(`Building the web app into ${distDir} for ${env.MYVANTORO_BACKEND_HOST} ...`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
-    { cwd: REPO_ROOT, env, stdio: 'inherit' },
-  );
+function newestSource(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(0, ...readdirSync(entry).map((name) => newestSource(path.join(entry, name))));
+}
+
+function whyBuild(): string | undefined {
+  const index = path.join(distDir, 'index.html');
+  if (!existsSync(index)) return 'there is no web build yet';
+  // A build made by `npm run build:web` has no marker, so its address is not checked.
+  if (existsSync(marker)) {
+    const built = JSON.parse(readFileSync(marker, 'utf8')) as { host?: string };
+    if (built.host !== host) return `the build talks to ${built.host}`;
+  }
+  const built = statSync(index).mtimeMs;
+  if (SOURCES.some((s) => newestSource(path.join(REPO_ROOT, s)) > built)) {
+    return 'the app changed since the last build';
+  }
+  return undefined;
+}
+
+const reason = whyBuild();
+if (reason) {
+  console.log(`Building the web app into ${distDir} for ${host} (${reason}) ...`);
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: REPO_ROOT,
+    env,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) {
     console.error('The web build failed; see the output above.');
     process.exit(build.status ?? 1);
   }
+  writeFileSync(marker, JSON.stringify({ host }));
 }
 
 startSandbox(env).then(

@@ -81,7 +81,12 @@ function register(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
       `UPDATE subscriber SET name = @name, surname = @surname, gender = @gender, town = @town,
          dob = @dob, token = @token, avatar = '', options = @options, active = 1,
          registered_at = @registered WHERE id = @id`,
-    ).run({ ...profile, options: FIRST_OPTIONS, registered: clock.now().toISOString(), id: known.id });
+    ).run({
+      ...profile,
+      options: FIRST_OPTIONS,
+      registered: clock.now().toISOString(),
+      id: known.id,
+    });
   } else {
     db.prepare(
       `INSERT INTO subscriber (cell, name, surname, gender, town, dob, token, options, registered_at)
@@ -92,7 +97,16 @@ function register(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
 }
 
 // The fields that the forms of `update` may carry; `mnuopt` is the new option list.
-const UPDATABLE = ['name', 'surname', 'gender', 'town', 'dob', 'token', 'avatar', 'mnuopt'] as const;
+const UPDATABLE = [
+  'name',
+  'surname',
+  'gender',
+  'town',
+  'dob',
+  'token',
+  'avatar',
+  'mnuopt',
+] as const;
 
 function update(req: ProgramRequest, { db }: ProgramContext): Reply {
   const cell = required(req, 'cell');
@@ -131,7 +145,9 @@ function deregister(req: ProgramRequest, { db }: ProgramContext): Reply {
 function mnuOpt(req: ProgramRequest, { db }: ProgramContext): Reply {
   const subscriber = findActiveSubscriber(db, required(req, 'cell'));
   // No row for an unknown number: the app then keeps the options it has.
-  return { ttMnuOpt: subscriber ? [{ MnuOpt: subscriber.options, Avatar: subscriber.avatar }] : [] };
+  return {
+    ttMnuOpt: subscriber ? [{ MnuOpt: subscriber.options, Avatar: subscriber.avatar }] : [],
+  };
 }
 
 function subMnuOpt(req: ProgramRequest, { db }: ProgramContext): Reply {
