@@ -10,14 +10,6 @@ import { encodeBody, type Field } from '../src/core/envelope';
 import { TABLES_CHILD_FIRST } from './db';
 import { createSandbox, SERVICE_ROOT, type SandboxOptions } from './server';
 
-// fastify's inject loads "cookie", which ships only as an ES module that Jest does not transform
-// here. Requests in these tests carry no cookies, so its one function is never called.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('the sandbox tests send no cookies');
-  },
-}));
-
 export const CLOCK = '2026-03-14T09:30:00+02:00';
 export const SMS = { user: 'test-sms', password: '7654321' };
 
