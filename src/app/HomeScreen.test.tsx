@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { menuSections, type HomeState } from './homeController';
+import { HomeView } from './HomeScreen';
+
+jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
+jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
+jest.mock('react-native-safe-area-context', () => {
+  const { View } = jest.requireActual('react-native');
+  return { SafeAreaView: View };
+});
+
+const signedIn = (inboxCount: number, paidCount: number): HomeState => ({
+  view: 'signed-in',
+  inboxCount,
+  paidCount,
+  sections: menuSections('myInbox+my$perView+diZezuro', { inboxCount, paidCount }),
+});
+
+describe('Home view', () => {
+  it('announces a badge with its count and draws none for 0', () => {
+    render(<HomeView state={signedIn(3, 0)} onOpen={() => {}} />);
+    expect(screen.getByLabelText('3 unread')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getAllByTestId('unread-badge')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'myInbox, 3 unread' })).toBeTruthy();
+  });
+
+  it('draws each section caption and hands a tapped tile to the controller', () => {
+    const onOpen = jest.fn();
+    render(<HomeView state={signedIn(0, 0)} onOpen={onOpen} />);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'myVantoro',
+      'Let`s Chat',
+      'Your Communities',
+      'Settings',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'diZezuro' }));
+    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ route: 'HockeyHome' }));
+  });
+});

@@ -1,0 +1,225 @@
+// The navigators: the root stack and one stack per service, built from the tables in
+// screenMap.ts, with the screens each subsystem registers. A route nobody has registered yet
+// shows its header over an empty page.
+import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useCallback, type ComponentType } from 'react';
+import { BackHandler, Platform, View } from 'react-native';
+
+import { screens as account } from '@/account/screens';
+import type { StackName } from '@/core/routes';
+import { screens as day } from '@/day/screens';
+import { screens as deals } from '@/deals/screens';
+import { screens as entries } from '@/entries/screens';
+import { screens as messaging } from '@/messaging/screens';
+import { screens as payments } from '@/payments/screens';
+import { screens as sports } from '@/sports/screens';
+import { colors } from '@/ui/colors';
+import { BackButton, HeaderIconButton, HeaderTextButton } from '@/ui/HeaderButtons';
+import { IconTitle, TallHeader } from '@/ui/HeaderTitle';
+import type { ScreenRegistry } from '@/ui/screenRegistry';
+import { useAppContext } from '@/ui/useController';
+
+import { HEADER_BUTTONS } from './headerButtons';
+import { HomeScreen } from './HomeScreen';
+import {
+  avatarFor,
+  isPaymentStack,
+  ROOT_ROUTES,
+  STACKS,
+  tallName,
+  titleText,
+  type Header,
+  type HeaderButton,
+  type RootRoute,
+} from './screenMap';
+
+const registry: ScreenRegistry = {
+  ...account,
+  ...messaging,
+  ...day,
+  ...payments,
+  ...deals,
+  ...entries,
+  ...sports,
+};
+
+type Nav = NativeStackNavigationProp<ParamListBase>;
+type Params = Record<string, unknown>;
+
+function EmptyPage() {
+  return <View style={{ flex: 1, backgroundColor: colors.page }} testID="empty-page" />;
+}
+
+/** The payment screens keep the device's back button from leaving a payment half-way. */
+function withBackSwallowed(Screen: ComponentType<object>): ComponentType<object> {
+  function PaymentScreen(props: object) {
+    useFocusEffect(
+      useCallback(() => {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+        return () => subscription.remove();
+      }, []),
+    );
+    return <Screen {...props} />;
+  }
+  return PaymentScreen;
+}
+
+function HeaderAction({
+  kind,
+  params,
+  navigation,
+}: {
+  kind: HeaderButton;
+  params: Params;
+  navigation: Nav;
+}) {
+  const { nav } = useAppContext();
+  const spec = HEADER_BUTTONS[kind];
+  const run = () => spec.run(nav, params, () => navigation.getParent()?.goBack());
+  return spec.icon ? (
+    <HeaderIconButton
+      icon={spec.icon}
+      size={spec.size ?? 20}
+      round={spec.round}
+      label={spec.label}
+      onPress={run}
+    />
+  ) : (
+    <HeaderTextButton text={spec.text ?? ''} label={spec.label} onPress={run} />
+  );
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+function headerOptions(
+  header: Header,
+  { payment = false }: { payment?: boolean } = {},
+): (props: { route: { params?: object }; navigation: Nav }) => NativeStackNavigationOptions {
+  return ({ route, navigation }) => {
+    const params = (route.params ?? {}) as Params;
+    if (header.kind === 'none') return { headerShown: false, title: header.title };
+    const right = header.right
+      ? () => <HeaderAction kind={header.right!} params={params} navigation={navigation} />
+      : undefined;
+    const back = () => <BackButton onPress={() => navigation.goBack()} />;
+    if (header.kind === 'tall') {
+      const name = str(params.name);
+      return {
+        title: titleText(header, name),
+        header: () => (
+          <TallHeader
+            name={tallName(header, name)}
+            avatar={avatarFor(header.avatar, str(params.avatar))}
+            left={navigation.canGoBack() ? back() : null}
+            right={right?.()}
+          />
+        ),
+      };
+    }
+    return {
+      title: header.title,
+      headerTitle: () => <IconTitle icon={header.icon} text={header.title} />,
+      headerRight: right,
+      // The first screen of a service's stack goes back to the root stack, so every header
+      // draws its own back arrow; the payment screens have none and cannot be swiped away.
+      headerLeft: payment ? () => null : navigation.canGoBack() ? back : undefined,
+      headerBackVisible: false,
+      ...(payment ? { gestureEnabled: false } : {}),
+    };
+  };
+}
+
+const common: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerBackButtonDisplayMode: 'minimal',
+  headerTintColor: colors.accent,
+  headerStyle: { backgroundColor: colors.page },
+  contentStyle: { backgroundColor: colors.page },
+};
+
+function buildStack(name: StackName): ComponentType<object> {
+  const Stack = createNativeStackNavigator();
+  const payment = isPaymentStack(name);
+  const entries = Object.entries(STACKS[name]) as [string, Header][];
+  const list = entries.map(([screen, header]) => {
+    const body =
+      (registry as Record<string, ComponentType<object> | undefined>)[screen] ?? EmptyPage;
+    return {
+      screen,
+      component: payment ? withBackSwallowed(body) : body,
+      options: headerOptions(header, { payment }),
+    };
+  });
+  function ServiceStack() {
+    return (
+      <Stack.Navigator initialRouteName={entries[0][0]} screenOptions={common}>
+        {list.map((s) => (
+          <Stack.Screen
+            key={s.screen}
+            name={s.screen}
+            component={s.component}
+            options={s.options}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  ServiceStack.displayName = `${name}Stack`;
+  return ServiceStack;
+}
+
+function rootOptions(
+  route: RootRoute,
+): NativeStackNavigationOptions | ReturnType<typeof headerOptions> {
+  if (!route.stack) return headerOptions(route.header);
+  const android = Platform.OS === 'android';
+  switch (route.presentation) {
+    case 'sheet':
+      return {
+        headerShown: false,
+        presentation: 'modal',
+        animation: android ? 'slide_from_bottom' : 'default',
+      };
+    case 'payment-sheet':
+      return {
+        headerShown: false,
+        presentation: 'modal',
+        gestureEnabled: false,
+        animation: android ? 'none' : 'default',
+      };
+    default:
+      return { headerShown: false };
+  }
+}
+
+const Root = createNativeStackNavigator();
+
+const rootScreens = (Object.entries(ROOT_ROUTES) as [string, RootRoute][]).map(([name, route]) => ({
+  name,
+  component: route.stack
+    ? buildStack(name as StackName)
+    : name === 'Home'
+      ? HomeScreen
+      : ((registry as Record<string, ComponentType<object> | undefined>)[name] ?? EmptyPage),
+  options: rootOptions(route),
+}));
+
+export function ScreenMap() {
+  return (
+    <Root.Navigator initialRouteName="Home" screenOptions={common}>
+      {rootScreens.map((s) => (
+        <Root.Screen
+          key={s.name}
+          name={s.name}
+          component={s.component as ComponentType<object>}
+          options={s.options as NativeStackNavigationOptions}
+        />
+      ))}
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,79 @@
+// Buttons of the header bar. Each shows an icon or short text and says what it does.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './colors';
+import { Icon, type IconRef } from './Icon';
+
+export function HeaderIconButton({
+  icon,
+  size,
+  label,
+  round = false,
+  onPress,
+}: {
+  icon: IconRef;
+  size: number;
+  label: string;
+  /** Drawn inside a circle (the "info" button). */
+  round?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {round ? (
+        <View style={[styles.round, { width: size * 2, height: size * 2, borderRadius: size }]}>
+          <Icon icon={icon} size={size} />
+        </View>
+      ) : (
+        <Icon icon={icon} size={size} />
+      )}
+    </Pressable>
+  );
+}
+
+export function HeaderTextButton({
+  text,
+  label,
+  onPress,
+}: {
+  text: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const BACK: IconRef = { set: 'fa', name: 'chevron-left' };
+
+/** The back arrow, without text. */
+export function BackButton({ onPress }: { onPress: () => void }) {
+  return <HeaderIconButton icon={BACK} size={20} label="Back" onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  pressed: { opacity: 0.5 },
+  round: {
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: 17, color: colors.accent, fontWeight: '600' },
+});

@@ -1,0 +1,63 @@
+// A menu tile: an icon or picture with its caption beneath, and an optional unread badge.
+// Its height follows the caption, so large system text wraps instead of being cut off.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Badge } from './Badge';
+import { colors } from './colors';
+import { Icon, type IconRef } from './Icon';
+import { pictures, type PictureName } from './pictures';
+
+export type TileIcon = IconRef | { picture: PictureName };
+
+export function Tile({
+  caption,
+  icon,
+  badge = 0,
+  onPress,
+}: {
+  caption: string;
+  icon: TileIcon;
+  badge?: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={badge > 0 ? `${caption}, ${badge} unread` : caption}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={styles.iconBox}>
+        {'picture' in icon ? (
+          <Image source={pictures[icon.picture]} style={styles.picture} accessible={false} />
+        ) : (
+          <Icon icon={icon} size={34} />
+        )}
+        <Badge count={badge} />
+      </View>
+      <Text style={styles.caption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '33.33%',
+    minHeight: 104,
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    borderRadius: 14,
+  },
+  pressed: { backgroundColor: colors.accentSoft },
+  iconBox: {
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 50, height: 50 },
+  caption: { marginTop: 8, fontSize: 14, color: colors.text, textAlign: 'center' },
+});
