@@ -1,7 +1,7 @@
 // A conversation with one business: bubbles newest at the bottom, each slid left to delete it,
 // and the reply box under them, kept above the keyboard.
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,8 +15,6 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { ChatParams } from '@/core/routes';
@@ -34,10 +32,6 @@ import { ReplyBar, SlideHint } from './ReplyBar';
 import { bubbleContent, ThreadController } from './threadController';
 
 const PREVIEW = 220;
-// After new rows arrive the list keeps scrolling to its end while rows far down are still being
-// measured; a drag by the subscriber ends that at once.
-const FOLLOW_MS = 1500;
-const NEAR_END = 60;
 
 function Thread({ kind }: { kind: MessageKind }) {
   const params = useRoute().params as ChatParams;
@@ -47,26 +41,14 @@ function Thread({ kind }: { kind: MessageKind }) {
   const [width, setWidth] = useState(window.width);
   const list = useRef<FlatList<ThreadMessage>>(null);
 
-  const followUntil = useRef(0);
-  const nearEnd = useRef(true);
+  // Drawn inverted, newest first from the bottom: the newest rows render first and stay in view
+  // however many older ones there are, and a shorter list (keyboard, taller reply box) keeps them.
+  const rows = useMemo(() => [...state.messages].reverse(), [state.messages]);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  // Every new thread (first load, a reply, a deletion) brings the newest message into view.
   useLayoutEffect(() => {
-    followUntil.current = Date.now() + FOLLOW_MS;
+    list.current?.scrollToOffset({ offset: 0, animated: true });
   }, [state.messages]);
-  const onContentSize = useCallback(() => {
-    if (Date.now() < followUntil.current) list.current?.scrollToEnd({ animated: true });
-  }, []);
-  const onDrag = useCallback(() => {
-    followUntil.current = 0;
-  }, []);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    nearEnd.current = contentSize.height - contentOffset.y - layoutMeasurement.height < NEAR_END;
-  }, []);
-  // The keyboard or a growing reply box shortens the list: keep the newest message in view.
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    setWidth(e.nativeEvent.layout.width);
-    if (nearEnd.current) list.current?.scrollToEnd({ animated: false });
-  }, []);
   const remove = useCallback((m: ThreadMessage) => void controller.deleteMsg(m), [controller]);
   const openAttachment = useCallback(
     (m: ThreadMessage) => controller.openAttachment(m),
@@ -109,18 +91,16 @@ function Thread({ kind }: { kind: MessageKind }) {
       <View style={styles.fill} onLayout={onLayout}>
         <FlatList
           ref={list}
-          data={state.messages}
+          data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          onContentSizeChange={onContentSize}
-          onScrollBeginDrag={onDrag}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
+          inverted
           initialNumToRender={20}
           maxToRenderPerBatch={12}
           windowSize={11}
           refreshing={state.refreshing}
-          onRefresh={refresh}
+          // The browser has no pull-to-refresh, and its stand-in would flip the inverted list twice.
+          onRefresh={Platform.OS === 'web' ? undefined : refresh}
           contentContainerStyle={styles.content}
           keyboardDismissMode="interactive"
           keyboardShouldPersistTaps="handled"
@@ -174,7 +154,7 @@ const MessageRow = memo(function MessageRow({
         >
           {content === 'picture' ? (
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="Picture, open full screen"
               onPress={() => onOpen(message)}
             >

@@ -77,7 +77,9 @@ export function deleteActionProps(
 }
 
 const styles = StyleSheet.create({
+  // flexGrow: in the browser each page sits in a column wrapper, which the strip must fill.
   strip: {
+    flexGrow: 1,
     backgroundColor: DELETE_RED,
     alignItems: 'center',
     justifyContent: 'center',
