@@ -11,9 +11,8 @@ export function IconTitle({ icon, text }: { icon?: IconRef; text: string }) {
   return (
     <View style={styles.iconTitle} accessibilityRole="header" accessible>
       {icon ? <Icon icon={icon} size={20} /> : null}
-      <Text style={styles.title} numberOfLines={1}>
-        {text}
-      </Text>
+      {/* No line limit: on the web it would also fold away the leading blank. */}
+      <Text style={styles.title}>{text}</Text>
     </View>
   );
 }
@@ -73,7 +72,7 @@ export function TallHeader({
 
 const styles = StyleSheet.create({
   iconTitle: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text, flexShrink: 1 },
   tall: {
     backgroundColor: colors.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
