@@ -1,6 +1,12 @@
 // A message text with its web links and e-mail addresses drawn as tappable blue runs.
 import { Fragment, memo, useMemo } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type AccessibilityProps,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { chatColors } from './chatTheme';
 import { renderURLText, type LinkRun } from './linkText';
@@ -9,15 +15,16 @@ export const MessageText = memo(function MessageText({
   body,
   onLink,
   style,
+  ...actions
 }: {
   body: unknown;
   onLink: (run: LinkRun) => void;
   style?: StyleProp<TextStyle>;
-}) {
+} & Pick<AccessibilityProps, 'accessibilityActions' | 'onAccessibilityAction'>) {
   const runs = useMemo(() => renderURLText(body), [body]);
   if (runs.length === 0) return null;
   return (
-    <Text selectable style={[styles.text, style]}>
+    <Text selectable style={[styles.text, style]} {...actions}>
       {runs.map((run, i) =>
         run.kind === 'plain' ? (
           <Fragment key={i}>{run.text}</Fragment>

@@ -144,18 +144,17 @@ const MessageRow = memo(function MessageRow({
   const own = message.msgtype === 'I';
   const content = bubbleContent(message);
   const remove = () => onDelete(message);
+  // Each bubble's own element offers "Delete" to screen readers, besides the strip's button.
+  const actions = deleteActionProps(remove, busy);
   return (
     <SwipeToDeleteRow width={width} onDelete={remove} disabled={busy}>
       <View style={[styles.side, own ? styles.right : styles.left]}>
-        <View
-          style={[styles.bubble, own ? styles.own : styles.theirs]}
-          accessible={content === 'text' ? undefined : false}
-          {...deleteActionProps(remove, busy)}
-        >
+        <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
           {content === 'picture' ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Picture, open full screen"
+              {...actions}
               onPress={() => onOpen(message)}
             >
               <Image source={{ uri: message.msgbody }} style={styles.preview} resizeMode="cover" />
@@ -171,12 +170,13 @@ const MessageRow = memo(function MessageRow({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="PDF document, open full screen"
+                {...actions}
                 onPress={() => onOpen(message)}
                 style={styles.cover}
               />
             </View>
           ) : (
-            <MessageText body={message.msgbody} onLink={onLink} />
+            <MessageText body={message.msgbody} onLink={onLink} {...actions} />
           )}
           <Text style={styles.when}>{bubbleWhen(message.msgd, message.msgt, nowDate)}</Text>
         </View>
