@@ -37,7 +37,9 @@ CREATE TABLE IF NOT EXISTS business (
   tel         TEXT NOT NULL DEFAULT '',
   hours       TEXT NOT NULL DEFAULT '',
   address     TEXT NOT NULL DEFAULT '',
-  avatar      TEXT NOT NULL DEFAULT '' -- file name under /images_ruz/, or '' for none
+  avatar      TEXT NOT NULL DEFAULT '', -- file name under /images_ruz/, or '' for none
+  -- 0 for a business that only sends (paid) messages: it is not offered for a new message.
+  takes_messages INTEGER NOT NULL DEFAULT 1
 );
 
 -- One thread between a subscriber and a business, in the ordinary inbox or the paid list.
@@ -88,7 +90,23 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+// Columns added after the first release of the sandbox, for database files made before them.
+const ADDED_COLUMNS = [
+  { table: 'business', column: 'takes_messages', definition: 'INTEGER NOT NULL DEFAULT 1' },
+] as const;
+
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.pragma(`table_info(${table})`) as { name: string }[];
+    // Names and definitions come from the constant list above.
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
 }
 
 /** Whether the database has never been seeded (a new file or :memory:). */

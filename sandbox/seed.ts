@@ -4,7 +4,7 @@ import { addMinutes, type Clock, localDate, localTime } from './clock';
 import { type Db, TABLES_CHILD_FIRST } from './db';
 import { FIRST_OPTIONS } from './subscribers';
 
-export const FIXTURES = ['empty', 'default'] as const;
+export const FIXTURES = ['empty', 'default', 'bulk'] as const;
 export type Fixture = (typeof FIXTURES)[number];
 
 export function isFixture(name: unknown): name is Fixture {
@@ -21,6 +21,7 @@ const BUSINESSES = [
     hours: 'Mon-Fri 08:00-18:00, Sat 08:30-13:00',
     address: '27 Sam Nujoma Drive, Klein Windhoek, Windhoek',
     avatar: 'biz_kalahari_sun.png',
+    takes_messages: 1,
   },
   {
     id: 2,
@@ -31,6 +32,7 @@ const BUSINESSES = [
     hours: 'Mon-Sat 08:00-17:30',
     address: 'Main Road, opposite the open market, Oshakati',
     avatar: 'biz_ombili_home.png',
+    takes_messages: 1,
   },
   {
     id: 3,
@@ -41,6 +43,7 @@ const BUSINESSES = [
     hours: 'Daily 09:00-17:00, tide permitting',
     address: 'Strand Street, near the Mole, Swakopmund',
     avatar: 'biz_atlantic_swell.png',
+    takes_messages: 1,
   },
   {
     id: 4,
@@ -51,6 +54,19 @@ const BUSINESSES = [
     hours: 'Mon-Fri 08:00-17:00',
     address: 'Independence Avenue, Windhoek',
     avatar: 'biz_vantoro.png',
+    takes_messages: 1,
+  },
+  {
+    // Sends paid messages only, so it is never offered for a new message.
+    id: 5,
+    sender_code: 'DUNEFM',
+    description: 'Dune FM Walvis Bay',
+    email: 'studio@dunefm.test',
+    tel: '+264 64 209 974',
+    hours: 'On air 24 hours; office Mon-Fri 09:00-16:00',
+    address: 'Sam Nujoma Avenue, Walvis Bay',
+    avatar: 'biz_dune_fm.png',
+    takes_messages: 0,
   },
 ];
 
@@ -120,11 +136,14 @@ const CONVERSATIONS = [
   { id: 5, subscriber_id: 2, business_id: 2, kind: 'inbox' },
   { id: 6, subscriber_id: 2, business_id: 1, kind: 'ppv' },
   { id: 7, subscriber_id: 3, business_id: 3, kind: 'inbox' },
+  { id: 8, subscriber_id: 1, business_id: 5, kind: 'ppv' },
 ];
 
-// [conversation, from the subscriber, read, minutes before the clock, text]. The read flag only
-// matters for messages from businesses; the subscriber's own ones are left unread on purpose.
-const MESSAGES: [number, boolean, boolean, number, string][] = [
+// [conversation, from the subscriber, read, minutes before the clock, text, attachment file]. The
+// read flag only matters for messages from businesses; the subscriber's own ones are left unread
+// on purpose. Opening a thread reads it all, so no read message comes after an unread one.
+// Later rows go at the end, so the ids of the earlier ones stay as they are.
+const MESSAGES: [number, boolean, boolean, number, string, string?][] = [
   [
     1,
     false,
@@ -161,6 +180,23 @@ const MESSAGES: [number, boolean, boolean, number, string][] = [
   [6, false, true, 3 * 24 * 60, 'Flu season: walk-in flu vaccines at all our branches this month.'],
   [7, false, true, 26 * 60, 'See you at 10:00 tomorrow at the Mole, Frieda!'],
   [7, true, false, 25 * 60, 'Great, I will bring my own board.'],
+  [1, false, true, 2 * 24 * 60 + 10, '', 'kalahari_sunscreen_offer.png'],
+  [
+    2,
+    false,
+    true,
+    3 * 24 * 60 + 2,
+    'Thank you for buying with us, Ndapewa! Your invoice is attached. Questions? sales@ombilihome.test',
+  ],
+  [2, false, true, 3 * 24 * 60, '', 'ombili_invoice_1047.pdf'],
+  [
+    8,
+    false,
+    true,
+    5 * 24 * 60,
+    'Dune FM Breakfast Show: tell us your favourite Namibian song for a chance to win N$ 1 000. Details at https://dunefm.test/win',
+  ],
+  [8, false, true, 4 * 24 * 60 + 12, 'Winners are announced on air on Friday at 08:15. Good luck!'],
 ];
 
 /** Empties every table and loads the fixture. */
@@ -169,7 +205,8 @@ export function applyFixture(db: Db, fixture: Fixture, clock: Clock): void {
     // Table names come from our own constant list, never from a request.
     for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
     insertAll(db, 'business', BUSINESSES);
-    if (fixture === 'default') seedPeople(db, clock.now());
+    if (fixture !== 'empty') seedPeople(db, clock.now());
+    if (fixture === 'bulk') seedBulk(db, clock.now());
   })();
 }
 
@@ -185,7 +222,7 @@ function seedPeople(db: Db, now: Date): void {
   insertAll(
     db,
     'message',
-    MESSAGES.map(([conversation, mine, read, minutesAgo, body], i) => {
+    MESSAGES.map(([conversation, mine, read, minutesAgo, body, attachment = ''], i) => {
       const at = addMinutes(now, -minutesAgo);
       return {
         id: i + 1,
@@ -195,9 +232,123 @@ function seedPeople(db: Db, now: Date): void {
         sent_date: localDate(at),
         sent_time: localTime(at),
         body,
+        attachment,
       };
     }),
   );
+}
+
+/** The "bulk" subscriber: a thousand conversations, one of them a thread of a thousand messages. */
+export const BULK = {
+  cell: '+264817770000',
+  conversations: 1000,
+  threadSender: 'KALAHARIRX',
+  threadMessages: 1000,
+} as const;
+
+const BULK_TOWNS = ['Windhoek', 'Oshakati', 'Rundu', 'Katima', 'Otjiwarongo', 'Keetmanshoop'];
+const BULK_TRADES: [string, string][] = [
+  ['HW', 'Hardware'],
+  ['BK', 'Bakery'],
+  ['AU', 'Auto Spares'],
+  ['PH', 'Pharmacy'],
+  ['FA', 'Fashion'],
+  ['BU', 'Butchery'],
+  ['TX', 'Taxi Services'],
+  ['CL', 'Clinic'],
+];
+const BULK_LINES = [
+  'Your order is ready for collection.',
+  'Specials this weekend, visit https://specials.test/namibia for the full list.',
+  'Thank you for your payment.',
+  'We open an hour later on public holidays. Ask us at hello@shop.test',
+  'Reminder: your appointment is tomorrow at 10:00.',
+];
+
+function seedBulk(db: Db, now: Date): void {
+  const subscriberId = 5;
+  insertAll(db, 'subscriber', [
+    {
+      id: subscriberId,
+      cell: BULK.cell,
+      name: 'Tuyeni',
+      surname: 'Hamutenya',
+      gender: 'Female',
+      town: 'Khomas+Windhoek+Klein Windhoek',
+      dob: '09/09/1990',
+      token: 'notifications not set',
+      avatar: '',
+      options: 'myInbox+my$perView+myDay',
+      active: 1,
+      registered_at: now.toISOString(),
+    },
+  ]);
+  const firstBusiness = BUSINESSES.length + 1;
+  const generated = BULK.conversations - 1;
+  const businesses = Array.from({ length: generated }, (_, i) => {
+    const n = i + 1;
+    const town = BULK_TOWNS[i % BULK_TOWNS.length];
+    const [code, trade] = BULK_TRADES[Math.floor(i / BULK_TOWNS.length) % BULK_TRADES.length];
+    return {
+      id: firstBusiness + i,
+      sender_code: `${town.slice(0, 5).toUpperCase()}${code}${String(n).padStart(3, '0')}`,
+      description: `${town} ${trade} ${n}`,
+      email: `hello${n}@shop.test`,
+      tel: `+264 61 ${200000 + n}`,
+      hours: 'Mon-Fri 08:00-17:00',
+      address: `${n} Main Street, ${town}`,
+      avatar: BUSINESSES[i % 4].avatar,
+      takes_messages: 0,
+    };
+  });
+  insertAll(db, 'business', businesses);
+
+  const firstConversation = CONVERSATIONS.length + 1;
+  const threadConversation = firstConversation + generated;
+  insertAll(db, 'conversation', [
+    ...businesses.map((b, i) => ({
+      id: firstConversation + i,
+      subscriber_id: subscriberId,
+      business_id: b.id,
+      kind: 'inbox',
+    })),
+    { id: threadConversation, subscriber_id: subscriberId, business_id: 1, kind: 'inbox' },
+  ]);
+
+  let id = MESSAGES.length;
+  const message = (conversation: number, mine: boolean, read: boolean, at: Date, body: string) => ({
+    id: ++id,
+    conversation_id: conversation,
+    from_subscriber: mine ? 1 : 0,
+    is_read: read ? 1 : 0,
+    sent_date: localDate(at),
+    sent_time: localTime(at),
+    body,
+    attachment: '',
+  });
+  // One latest message per conversation, an hour apart, every tenth a picture, every seventh unread.
+  const lines = businesses.map((b, i) => {
+    const row = message(
+      firstConversation + i,
+      false,
+      i % 7 !== 3,
+      addMinutes(now, -(60 * (i + 2))),
+      `${BULK_LINES[i % BULK_LINES.length]} (${b.sender_code})`,
+    );
+    return i % 10 === 9 ? { ...row, body: '', attachment: 'kalahari_sunscreen_offer.png' } : row;
+  });
+  // The long thread, fifteen minutes apart up to a quarter of an hour before the clock; every
+  // third message is the subscriber's.
+  const thread = Array.from({ length: BULK.threadMessages }, (_, i) => {
+    const n = i + 1;
+    const mine = n % 3 === 0;
+    const at = addMinutes(now, -(BULK.threadMessages - i) * 15);
+    const body = mine
+      ? `Thank you, I will come in after work. (${n})`
+      : `${BULK_LINES[n % BULK_LINES.length]} Message ${n} of ${BULK.threadMessages}.`;
+    return message(threadConversation, mine, n < BULK.threadMessages - 2, at, body);
+  });
+  insertAll(db, 'message', [...lines, ...thread]);
 }
 
 function insertAll(db: Db, table: string, rows: readonly Record<string, unknown>[]): void {

@@ -2,14 +2,16 @@
 // outbox, serves the maker's pages and pictures and the app's web build.
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { type Clock, clockFrom, fixedClock } from './clock';
 import { isFresh, markSeeded, openDb } from './db';
 import { decodeBody } from './envelope';
-import { errorPage, SandboxError } from './errors';
+import { errorPage, escapeHtml, SandboxError } from './errors';
 import { registerOutbox } from './outbox';
 import { lookup, programs } from './programs';
+import { ATTACHMENTS_PATH } from './programs/messages';
 import { type ProgramContext, requestOf, required } from './programs/types';
 import { applyFixture, FIXTURES, isFixture } from './seed';
 import { registerWeb } from './web';
@@ -41,10 +43,12 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     applyFixture(db, 'default', clock);
     markSeeded(db);
   }
-  const context = (): ProgramContext => ({
+  const context = (request: FastifyRequest): ProgramContext => ({
     db,
     clock,
     sms: { user: options.smsUser, password: options.smsPassword },
+    // The address the app reached us at is where it finds our pictures too.
+    origin: `${request.protocol}://${request.host}`,
   });
 
   // Program bodies are read as text and decoded by us; the framework's own form parsing would
@@ -59,7 +63,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
         throw new SandboxError('The body must be sent as application/x-www-form-urlencoded.');
       }
       const req = requestOf(decodeBody(request.body));
-      const ctx = context();
+      const ctx = context(request);
       if (program.kind === 'text') {
         const text = db.transaction(() => program.handle(req, ctx))();
         return reply.type('text/plain; charset=utf-8').send(text);
@@ -107,6 +111,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
 
   app.get('/sandbox/health', async () => ({ ok: true }));
   registerOutbox(app, db);
+  registerAttachments(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -121,4 +126,72 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
 
   registerWeb(app, path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist')));
   return app;
+}
+
+/**
+ * The files that messages carry, and the document viewer the app opens for a PDF attachment:
+ * GET /viewer/gview?embedded=true&url=<the document's address>.
+ */
+function registerAttachments(app: FastifyInstance): void {
+  app.register(fastifyStatic, {
+    root: path.join(__dirname, 'public', 'attachments'),
+    prefix: ATTACHMENTS_PATH,
+    dotfiles: 'ignore',
+    decorateReply: false,
+  });
+  app.get<{ Querystring: { url?: unknown; embedded?: unknown } }>(
+    '/viewer/gview',
+    async (request, reply) => {
+      const { url, embedded } = request.query;
+      const page = typeof url === 'string' ? viewerPage(url, embedded === 'true') : undefined;
+      if (page === undefined) {
+        return reply
+          .code(400)
+          .type('text/html; charset=utf-8')
+          .send(errorPage('The viewer shows only http or https documents: pass one as url.'));
+      }
+      return reply.type('text/html; charset=utf-8').send(page);
+    },
+  );
+}
+
+/** A page showing the document at url, or undefined for an address that is not http(s). */
+export function viewerPage(url: string, embedded: boolean): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+  const href = escapeHtml(parsed.href);
+  const name = escapeHtml(fileName(parsed));
+  // Embedded in a thread's preview or the full-screen viewer the document fills the frame;
+  // opened on its own the page also names it.
+  const heading = embedded ? '' : `<header><h1>${name}</h1></header>`;
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${name}</title>
+<style>
+html, body { margin: 0; height: 100%; font-family: sans-serif; background: #f2f4f4; }
+body { display: flex; flex-direction: column; }
+header h1 { margin: 0; padding: 8px 12px; font-size: 16px; }
+object { flex: 1; width: 100%; border: 0; }
+p { padding: 16px; text-align: center; }
+</style></head>
+<body>${heading}
+<object data="${href}" type="application/pdf">
+<p>This document cannot be shown here. <a href="${href}" target="_blank" rel="noopener">Open ${name}</a></p>
+</object>
+</body></html>`;
+}
+
+function fileName(url: URL): string {
+  const last = url.pathname.split('/').pop() || url.host;
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }
