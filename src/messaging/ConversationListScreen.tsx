@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     top: -5,
     right: -7,
     minWidth: 19,
-    height: 19,
+    minHeight: 19,
     paddingHorizontal: 4,
     borderRadius: 10,
     backgroundColor: chatColors.badge,
