@@ -1,6 +1,7 @@
 // `npm start`: builds the web app when there is no up-to-date build, then runs the sandbox
 // serving it. The build embeds the back-end address, so it is made for the port the sandbox
-// listens on, and made again when that address or the app's sources change.
+// listens on, and made again when that address or the app's sources change. --clear because
+// Metro's cache would otherwise keep the settings of the previous build.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -43,11 +44,15 @@ function whyBuild(): string | undefined {
 const reason = whyBuild();
 if (reason) {
   console.log(`Building the web app into ${distDir} for ${host} (${reason}) ...`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    cwd: REPO_ROOT,
-    env,
-    stdio: 'inherit',
-  });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir],
+    {
+      cwd: REPO_ROOT,
+      env,
+      stdio: 'inherit',
+    },
+  );
   if (build.status !== 0) {
     console.error('The web build failed; see the output above.');
     process.exit(build.status ?? 1);

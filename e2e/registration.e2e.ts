@@ -1,0 +1,53 @@
+// Registration: a new subscriber signs up with an SMS PIN, completes the profile and stays
+// signed in after a reload.
+import { expect, test } from '@playwright/test';
+
+import { latestPin, PROGRAM_PATH, resetSandbox } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request, 'empty');
+});
+
+test('a new subscriber signs up, completes the profile and lands on the signed-in Home', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await page.getByText('Sign Up', { exact: true }).click();
+
+  await page.getByPlaceholder('811234567').fill('813334455');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  const pin = await latestPin(request, '+264813334455');
+
+  await page.getByPlaceholder('0000').fill(pin);
+  await page.getByRole('button', { name: 'Verify' }).click();
+
+  await page.getByPlaceholder('Name', { exact: true }).fill('Ndinelao');
+  await page.getByPlaceholder('Surname').fill('Amutenya');
+  await page.getByPlaceholder('DD').fill('5');
+  await page.getByPlaceholder('MM').fill('3');
+  await page.getByPlaceholder('YYYY').fill('1996');
+  await page.getByLabel('Location').selectOption('Oshana+Oshakati+Oshakati');
+  await page.getByRole('radio', { name: 'Female' }).click();
+  const register = page.waitForRequest((r) => r.url().endsWith(`${PROGRAM_PATH}kvrvProfile.p`));
+  await page.getByRole('button', { name: 'Sign Up' }).click();
+  await register;
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('YAY!');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+
+  const tiles = ['myInbox', 'myDay', 'myReferrals', 'Settings', 'App Info'];
+  for (const caption of tiles) {
+    await expect(page.getByRole('button', { name: caption, exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('Your Communities', { exact: true })).toHaveCount(0);
+
+  // After a restart the stored values draw the signed-in Home before any reply arrives.
+  await page.route(`**${PROGRAM_PATH}**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  for (const caption of tiles) {
+    await expect(page.getByRole('button', { name: caption, exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('Sign Up', { exact: true })).toHaveCount(0);
+});
