@@ -14,13 +14,6 @@ import {
   required,
 } from './types';
 
-declare module './types' {
-  interface ProgramContext {
-    /** Scheme, host and port the request came in at: replies carry absolute picture addresses. */
-    readonly origin: string;
-  }
-}
-
 export type MessageKind = 'inbox' | 'ppv';
 
 /** Where the sandbox serves the files that messages carry. */

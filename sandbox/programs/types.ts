@@ -20,6 +20,8 @@ export interface ProgramContext {
   readonly db: Db;
   readonly clock: Clock;
   readonly sms: SmsAccount;
+  /** Scheme, host and port the request came in at: replies carry absolute picture addresses. */
+  readonly origin: string;
 }
 
 /** A JSON reply: tables of rows, each named tt.... */
