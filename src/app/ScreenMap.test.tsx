@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextReact } from '@/ui/useController';
@@ -257,12 +258,37 @@ describe('screen map', () => {
     await screen.findByText('Sign Up');
     act(() => nav.open('Inbox'));
     act(() => nav.open('Message', chat));
-    expect(screen.getByText(' Acme Motors ')).toBeTruthy();
+    expect(screen.getByText('Acme Motors')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Business information'));
     expect(container.getCurrentRoute()).toMatchObject({
       name: 'BussInfo',
       params: { senderid: 'S-1' },
     });
+  });
+
+  it.each([
+    [
+      'a chat with a picture',
+      'Inbox',
+      'Message',
+      { ...chat, avatar: 'https://x.test/a.png' },
+      ' Acme Motors ',
+    ],
+    ['a chat without one', 'Inbox', 'Message', chat, 'Acme Motors'],
+    ['a card with an icon', 'Day', 'myDayInfo', card, ' Moon '],
+    ['a card without one', 'Day', 'myDayInfo', { ...card, avatar: '' }, 'Moon'],
+    [
+      'a survey, always with its icon',
+      'Survey',
+      'mySurveyQ',
+      { surno: '4', name: 'Taxi', avatar: '' },
+      'Taxi',
+    ],
+  ])('names %s in its tall header', async (_name, stack, route, params, shown) => {
+    const { nav } = renderMap();
+    await screen.findByText('Sign Up');
+    act(() => (nav.openIn as (s: string, r: string, p: object) => void)(stack, route, params));
+    expect(screen.getByRole('header').findByType(Text).props.children).toBe(shown);
   });
 
   it.each([

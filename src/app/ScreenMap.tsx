@@ -109,12 +109,13 @@ function headerOptions(
     const back = () => <BackButton onPress={() => navigation.goBack()} />;
     if (header.kind === 'tall') {
       const name = str(params.name);
+      const avatar = avatarFor(header.avatar, str(params.avatar));
       return {
         title: titleText(header, name),
         header: () => (
           <TallHeader
-            name={tallName(header, name)}
-            avatar={avatarFor(header.avatar, str(params.avatar))}
+            name={tallName(header, name, avatar !== undefined)}
+            avatar={avatar}
             left={navigation.canGoBack() ? back() : null}
             right={right?.()}
           />

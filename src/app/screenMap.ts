@@ -181,9 +181,12 @@ export function avatarFor(
   }
 }
 
-/** The name line of a tall header. */
-export const tallName = (header: Extract<Header, { kind: 'tall' }>, name: string | undefined) =>
-  header.padName ? ` ${name ?? ''} ` : (name ?? '');
+/** The name line of a tall header: blanks around it only beneath an avatar, else the name alone. */
+export const tallName = (
+  header: Extract<Header, { kind: 'tall' }>,
+  name: string | undefined,
+  withAvatar: boolean,
+) => (header.padName && withAvatar ? ` ${name ?? ''} ` : (name ?? ''));
 
 /** The header's title as text, for the window title and assistive technology. */
 export function titleText(header: Header, name?: string): string | undefined {
