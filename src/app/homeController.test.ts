@@ -217,6 +217,29 @@ describe('Home', () => {
     expect(layout(home.state)[1]).toEqual(['For You', ['myDeals']]);
   });
 
+  it.each([
+    ['without the avatar', { MnuOpt: 'myInbox+myDeals' }],
+    ['without the option list', { Avatar: 'p7.jpg' }],
+    ['with a null option list', { MnuOpt: null, Avatar: 'p7.jpg' }],
+  ])('logs a MnuOpt row %s and keeps both values', async (_name, row) => {
+    const { home, backend, store, ctx, log, alerts } = await startedWorld(signedIn('myInbox'));
+    const before = [ctx.state.get('options'), ctx.state.get('avatar')];
+    backend.on('kvrvProfile.p', 'MnuOpt', json({ ttMnuOpt: [row] }));
+    store.calls.length = 0;
+    log.entries.length = 0;
+    home.refreshOptions();
+    await settle();
+    expect(store.calls.filter((c) => c.op === 'write')).toEqual([]);
+    expect([ctx.state.get('options'), ctx.state.get('avatar')]).toEqual(before);
+    expect(log.entries).toEqual([
+      expect.objectContaining({
+        level: 'warn',
+        detail: expect.objectContaining({ action: 'MnuOpt' }),
+      }),
+    ]);
+    expect(alerts.shown).toEqual([]);
+  });
+
   it('follows option changes made elsewhere as soon as it regains focus', async () => {
     const { home, ctx, backend } = await startedWorld(signedIn('myInbox'));
     backend.hold('kvrvProfile.p');

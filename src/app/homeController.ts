@@ -183,10 +183,15 @@ export class HomeController extends Controller<HomeState> {
     if (state.isCellMissing()) return;
     void mnuOpt(client, state.get('cell') ?? '').then((reply) => {
       if (!reply.ok) return;
-      const row = reply.value;
+      const { MnuOpt, Avatar } = reply.value;
+      // A row without either field is a bad reply: both keep their last values.
+      if (MnuOpt == null || Avatar == null) {
+        this.ctx.log.warn('request failed: bad reply', { action: 'MnuOpt', why: 'field missing' });
+        return;
+      }
       // Taken into the app state now, drawn at the next redraw.
-      if (row.MnuOpt !== undefined) state.save('options', text(row.MnuOpt));
-      if (row.Avatar !== undefined) state.save('avatar', text(row.Avatar));
+      state.save('options', text(MnuOpt));
+      state.save('avatar', text(Avatar));
     });
   }
 
