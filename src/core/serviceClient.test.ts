@@ -198,7 +198,8 @@ describe('picture upload', () => {
     expect(request.url).toBe('http://localhost:8080/kvrvAvatarUpload.php');
     expect(request.headerSet).toBe('multipart');
     expect(request.headers).toEqual({});
-    expect(request.form?.get('photo')).toBeTruthy();
+    const part = request.form?.get('photo') as File;
+    expect([part.name, part.type, await part.text()]).toEqual(['a1.jpg', 'image/jpg', 'x']);
     expect(alerts.shown).toEqual([]);
   });
 

@@ -142,7 +142,9 @@ export class ServiceClient {
   ): Promise<Result<UploadResult>> {
     const form = new FormData();
     const type = pictureType(fileName);
-    if (picture.file) form.append('photo', picture.file, fileName);
+    // The part carries our name and type, not whatever the browser guessed for the file.
+    if (picture.file)
+      form.append('photo', picture.file.slice(0, picture.file.size, type), fileName);
     // React Native's FormData takes a file by its address, name and type.
     else form.append('photo', { uri: picture.uri, name: fileName, type } as unknown as Blob);
     // No Content-Type of our own: the platform adds multipart/form-data with its boundary.
