@@ -27,7 +27,12 @@ export function useController<C extends Controller<any>>(
   const ctx = useAppContext();
   const [controller] = useState(() => create(ctx));
   const state = useSyncExternalStore(controller.subscribe, controller.getState) as C['state'];
-  useFocusEffect(useCallback(() => controller.focus(), [controller]));
+  // Braces: whatever focus() returns (a promise from an async override) is not a clean-up.
+  useFocusEffect(
+    useCallback(() => {
+      controller.focus();
+    }, [controller]),
+  );
   useEffect(() => () => controller.close(), [controller]);
   return [state, controller];
 }
