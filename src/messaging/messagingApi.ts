@@ -70,7 +70,8 @@ function threadMessage(row: Row): ThreadMessage {
   return {
     msgid: text(row.msgid),
     msgtype: text(row.msgtype),
-    msgbody: text(row.msgbody),
+    // A body that is not text shows nothing, rather than the digits of a number.
+    msgbody: typeof row.msgbody === 'string' ? row.msgbody : '',
     msgd: text(row.msgd),
     msgt: text(row.msgt),
     avatar: text(row.avatar),

@@ -176,6 +176,40 @@ describe('replying', () => {
     expect(backend.sent('AddReplyMsg')).toHaveLength(2);
   });
 
+  it('keeps what was typed on while the reply was out', async () => {
+    const { controller, backend } = open('inbox', (b) => {
+      b.on(MESSAGES_PROGRAM, 'fillsender', thread(row(1, 'B', 'Hi')));
+      b.hold(MESSAGES_PROGRAM, 'AddReplyMsg');
+    });
+    await settle();
+    controller.setReplyText('Thanks');
+    controller.send();
+    await settle();
+    controller.setReplyText('Thanks, see you at 5');
+    await backend.heldRequests[0].answer(thread(row(1, 'B', 'Hi'), row(2, 'I', 'Thanks')));
+    expect(controller.state).toMatchObject({ replyText: ', see you at 5', busy: false });
+  });
+
+  it('stays disabled while a reply is out, even when a refresh answers first', async () => {
+    const { controller, backend } = open('inbox', (b) => {
+      b.on(MESSAGES_PROGRAM, 'fillsender', thread(row(1, 'B', 'Hi')));
+      b.hold(MESSAGES_PROGRAM, 'AddReplyMsg');
+    });
+    await settle();
+    controller.setReplyText('Thanks');
+    controller.send();
+    await controller.reloadMessages();
+    expect(controller.state.busy).toBe(true);
+    expect(controller.send()).toBe(false);
+    await controller.deleteMsg(controller.state.messages[0]);
+    expect(backend.sent('AddReplyMsg')).toHaveLength(1);
+    expect(backend.sent('updmsgstat')).toHaveLength(0);
+
+    await backend.heldRequests[0].answer(thread(row(1, 'B', 'Hi'), row(2, 'I', 'Thanks')));
+    expect(controller.state.busy).toBe(false);
+    expect(controller.state.messages.map((m) => m.msgbody)).toEqual(['Hi', 'Thanks']);
+  });
+
   it('keeps the reply box at least 25 points high', () => {
     const { controller } = open('inbox');
     controller.setInputHeight(12);
@@ -210,6 +244,21 @@ describe('deleting a message', () => {
     expect(controller.send()).toBe(false);
     await settle();
     expect(backend.sent('updmsgstat').map((r) => r.values.msgid)).toEqual(['1']);
+  });
+});
+
+describe('message bodies', () => {
+  it.each<[string, unknown, string]>([
+    ['a text is shown', 'See you', 'See you'],
+    ['a number shows nothing', 42, ''],
+    ['missing shows nothing', undefined, ''],
+    ['a list shows nothing', ['a'], ''],
+  ])('a body that is %s', async (_name, msgbody, shown) => {
+    const { controller } = open('inbox', (b) =>
+      b.on(MESSAGES_PROGRAM, 'fillsender', thread({ ...row(1, 'B', ''), msgbody })),
+    );
+    await settle();
+    expect(controller.state.messages[0].msgbody).toBe(shown);
   });
 });
 

@@ -1,12 +1,14 @@
 // The messages between the subscriber and one business, for the inbox thread and the paid one.
-// A busy flag guards sending and deleting; after a failure it stays set until a later request
-// of the screen succeeds (pull-to-refresh), so a half-known thread is not changed further.
+// A busy flag guards sending and deleting: it is set while any request of the screen is out, and
+// after a failure it stays set until a later request succeeds (pull-to-refresh), so a half-known
+// thread is not changed further.
 import { Controller } from '@/core/controller';
 import type { AppContext } from '@/core/context';
 import type { ChatParams } from '@/core/routes';
+import type { Result } from '@/core/serviceClient';
 
 import type { LinkRun } from './linkText';
-import { isAttachment, isPdf } from './messageRules';
+import { isAttachment, isPdf, unsentText } from './messageRules';
 import {
   AddReplyMsg,
   fillsender,
@@ -32,6 +34,9 @@ export const MIN_INPUT_HEIGHT = 25;
 
 export class ThreadController extends Controller<ThreadState> {
   private opened = false;
+  /** Requests still out: a refresh answering first must not free the send of a reply still out. */
+  private pending = 0;
+  private failed = false;
 
   constructor(
     ctx: AppContext,
@@ -65,13 +70,8 @@ export class ThreadController extends Controller<ThreadState> {
 
   async deleteMsg(message: ThreadMessage): Promise<void> {
     if (this.state.busy) return;
-    this.setState({ busy: true });
-    const reply = await updmsgstat(
-      this.ctx.client,
-      this.cell,
-      this.params.senderid,
-      message.msgid,
-      this.kind,
+    const reply = await this.request(
+      updmsgstat(this.ctx.client, this.cell, this.params.senderid, message.msgid, this.kind),
     );
     if (reply.ok) this.show(reply.value);
   }
@@ -88,15 +88,16 @@ export class ThreadController extends Controller<ThreadState> {
   send(): boolean {
     const body = this.state.replyText;
     if (this.state.busy || body === '' || body === ' ') return false;
-    this.setState({ busy: true });
-    void AddReplyMsg(this.ctx.client, this.cell, this.params.senderid, body, this.kind).then(
-      (reply) => {
-        if (reply.ok) {
-          this.show(reply.value);
-          this.setState({ replyText: '', inputHeight: MIN_INPUT_HEIGHT });
-        }
-      },
-    );
+    void this.request(
+      AddReplyMsg(this.ctx.client, this.cell, this.params.senderid, body, this.kind),
+    ).then((reply) => {
+      if (!reply.ok) return;
+      this.show(reply.value);
+      const replyText = unsentText(this.state.replyText, body);
+      this.setState(
+        replyText === '' ? { replyText, inputHeight: MIN_INPUT_HEIGHT } : { replyText },
+      );
+    });
     return true;
   }
 
@@ -117,9 +118,21 @@ export class ThreadController extends Controller<ThreadState> {
   }
 
   private async load(): Promise<void> {
-    this.setState({ busy: true });
-    const reply = await fillsender(this.ctx.client, this.cell, this.params.senderid, this.kind);
+    const reply = await this.request(
+      fillsender(this.ctx.client, this.cell, this.params.senderid, this.kind),
+    );
     if (reply.ok) this.show(reply.value);
+  }
+
+  /** Holds the busy flag while `sent` is out; a failure keeps it until a later success. */
+  private async request<T>(sent: Promise<Result<T>>): Promise<Result<T>> {
+    this.pending++;
+    this.setState({ busy: true });
+    const reply = await sent;
+    this.pending--;
+    // Only a reply that shows a thread clears the flag (show), so a failure leaves it set.
+    this.failed = !reply.ok;
+    return reply;
   }
 
   private get cell(): string {
@@ -129,7 +142,7 @@ export class ThreadController extends Controller<ThreadState> {
   private show(messages: ThreadMessage[]): void {
     this.setState({
       loading: false,
-      busy: false,
+      busy: this.pending > 0 || this.failed,
       messages,
       nowDate: this.ctx.state.get('nowDate'),
     });
