@@ -14,6 +14,7 @@ describe('previewText', () => {
       'Your order 1234 is ready...',
     ],
     ['an empty body', '', '...'],
+    ['an emoji across the cut stays whole', `${'x'.repeat(23)}😀😀`, `${'x'.repeat(23)}😀...`],
   ])('%s', (_name, body, shown) => {
     expect(previewText(body)).toBe(shown);
   });

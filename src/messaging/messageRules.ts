@@ -13,9 +13,10 @@ export function isPdf(body: string): boolean {
 
 export const PREVIEW_LENGTH = 24;
 
-/** The line under a conversation's title. */
+/** The line under a conversation's title. The cut counts characters, never halving an emoji. */
 export function previewText(body: string): string {
-  return `${isAttachment(body) ? 'Image/PDF message' : body.slice(0, PREVIEW_LENGTH)}...`;
+  if (isAttachment(body)) return 'Image/PDF message...';
+  return `${Array.from(body).slice(0, PREVIEW_LENGTH).join('')}...`;
 }
 
 /** A conversation line shows the time of a message of today, else its date. */
@@ -26,6 +27,14 @@ export function lineWhen(msgd: string, msgt: string, nowDate: string | undefined
 /** A bubble shows date and time, or only the time for a message of today. */
 export function bubbleWhen(msgd: string, msgt: string, nowDate: string | undefined): string {
   return msgd === nowDate ? msgt : `${msgd} ${msgt}`;
+}
+
+/**
+ * What stays in a reply box once `sent` has gone out: nothing, or what the subscriber typed on
+ * after it while it was out.
+ */
+export function unsentText(current: string, sent: string): string {
+  return current.startsWith(sent) ? current.slice(sent.length) : current;
 }
 
 export type Os = 'ios' | 'android' | 'web' | 'windows' | 'macos';

@@ -125,6 +125,34 @@ describe('sending', () => {
     },
   );
 
+  it('empties the text once sent, so Back then Send sends nothing again', async () => {
+    const { controller, backend } = open();
+    await settle();
+    controller.choose('BETA');
+    controller.setText('Hi');
+    controller.setInputHeight(60);
+    controller.send();
+    await settle();
+    expect(controller.state).toMatchObject({ sender: 'BETA', text: '', inputHeight: 25 });
+    expect(controller.send()).toBe(false);
+    expect(backend.sent('AddReplyMsg')).toHaveLength(1);
+  });
+
+  it('opens no thread when the reply comes after the subscriber went Back', async () => {
+    const { controller, backend, nav } = open('Inbox', (b) => {
+      b.on(MESSAGES_PROGRAM, 'ValRcpt', recipients('BETA'));
+      b.hold(MESSAGES_PROGRAM, 'AddReplyMsg');
+    });
+    await settle();
+    controller.choose('BETA');
+    controller.setText('Hi');
+    controller.send();
+    await settle();
+    controller.close();
+    await backend.heldRequests[0].answer(reply);
+    expect(nav.calls).toEqual([]);
+  });
+
   it('stays, with the text kept and sending disabled, after a failed AddReplyMsg', async () => {
     const { controller, nav } = open('Inbox', (b) => {
       b.on(MESSAGES_PROGRAM, 'ValRcpt', recipients('ACME'));

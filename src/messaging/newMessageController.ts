@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import type { AppContext } from '@/core/context';
 import { splitPlus } from '@/core/plusList';
 
+import { unsentText } from './messageRules';
 import { AddReplyMsg, ValRcpt } from './messagingApi';
 import { MIN_INPUT_HEIGHT } from './threadController';
 
@@ -64,9 +65,13 @@ export class NewMessageController extends Controller<NewMessageState> {
     if (busy || sender === '' || text === '') return false;
     this.setState({ busy: true });
     void AddReplyMsg(this.ctx.client, this.cell, sender, text, 'inbox').then((reply) => {
-      if (!reply.ok) return;
+      // Once the subscriber has gone Back, the reply opens nothing.
+      if (!reply.ok || this.isClosed) return;
       const avatar = reply.value[0]?.avatar ?? '';
-      this.setState({ busy: false, avatar });
+      // The screen stays beneath the thread: Back then Send must not send the message again.
+      const rest = unsentText(this.state.text, text);
+      this.setState({ busy: false, avatar, text: rest });
+      if (rest === '') this.setState({ inputHeight: MIN_INPUT_HEIGHT });
       const params = { name: sender, avatar, senderid: sender };
       if (this.stack === 'Inbox') this.ctx.nav.open('Message', params);
       else this.ctx.nav.openIn('Inbox', 'Message', params);
