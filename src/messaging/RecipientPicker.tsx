@@ -49,7 +49,12 @@ export function RecipientPicker({
         <Text style={[styles.value, value === '' && styles.placeholder]}>{value || NONE}</Text>
       </Pressable>
       <Modal transparent visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessible={false} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+        />
         <View style={styles.sheet}>
           <Pressable
             accessibilityRole="button"
