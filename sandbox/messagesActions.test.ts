@@ -405,6 +405,18 @@ describe('bad input gets the error page and changes nothing', () => {
     ['fillsender without a sender', [['action', 'fillsender'], me]],
     ['delsender of an unknown business', [['action', 'delsender'], me, ['sender', 'kalaharirx']]],
     ['delsender with an empty msgtype', [['action', 'delsender'], me, kala, ['msgtype', '']]],
+    ['fillmsg with msgtype before the cell', [['action', 'fillmsg'], PPV, me]],
+    [
+      'updmsgstat of a paid message with msgtype before msgstat',
+      [
+        ['action', 'updmsgstat'],
+        me,
+        ['sender', 'SWAKOPSURF'],
+        ['msgid', '8'],
+        PPV,
+        ['msgstat', '4'],
+      ],
+    ],
     ['updmsgstat with another status', del('4', '3')],
     ['updmsgstat without msgstat', del('4').slice(0, 4)],
     ['updmsgstat of a message id that is not a number', del('4 OR 1=1')],

@@ -20,10 +20,13 @@ export type MessageKind = 'inbox' | 'ppv';
 export const ATTACHMENTS_PATH = '/attachments/';
 const AVATARS_PATH = '/images_ruz/';
 
-/** The paid list sends msgtype "ppv"; without it a request is about the ordinary inbox. */
+/** The paid list sends msgtype "ppv" as the last field; without it a request is about the inbox. */
 export function kindOf(req: ProgramRequest): MessageKind {
   const msgtype = optional(req, 'msgtype');
   if (msgtype === undefined) return 'inbox';
+  if (req.fields.at(-1)?.[0] !== 'msgtype') {
+    throw new SandboxError('msgtype must be the last field.');
+  }
   if (msgtype === 'ppv') return 'ppv';
   throw new SandboxError(`msgtype "${msgtype}" is not "ppv".`);
 }
