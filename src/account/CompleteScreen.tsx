@@ -10,13 +10,24 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useController } from '@/ui/useController';
 
 import { CompleteController, GENDERS } from './completeController';
-import { ChoiceButtons, ChoicePicker, FormInput, FormPage, TermsNotice } from './formParts';
+import {
+  ChoiceButtons,
+  ChoicePicker,
+  FormInput,
+  FormPage,
+  TermsNotice,
+  useTextWidth,
+} from './formParts';
+
+// The label ends in two blanks.
+const BIRTHDATE = 'Birthdate  ';
 
 export function CompleteScreen() {
   const [s, c] = useController((ctx) => new CompleteController(ctx));
   const month = useRef<TextInput>(null);
   const year = useRef<TextInput>(null);
   const towns = useMemo(() => townChoices(SELECT_LOCATION), []);
+  const datesWidth = useTextWidth(150);
 
   return (
     <FormPage>
@@ -46,45 +57,47 @@ export function CompleteScreen() {
         </View>
         <View>
           <View style={styles.dateRow}>
-            <Text style={styles.label}>Birthdate </Text>
-            <FormInput
-              style={styles.short}
-              value={s.day ?? ''}
-              onChangeText={(t) => {
-                c.setDay(t);
-                if (t.length === 2) month.current?.focus();
-              }}
-              placeholder="DD"
-              accessibilityLabel="Day of birth"
-              maxLength={2}
-              keyboardType="number-pad"
-              inputMode="numeric"
-            />
-            <FormInput
-              ref={month}
-              style={styles.short}
-              value={s.month ?? ''}
-              onChangeText={(t) => {
-                c.setMonth(t);
-                if (t.length === 2) year.current?.focus();
-              }}
-              placeholder="MM"
-              accessibilityLabel="Month of birth"
-              maxLength={2}
-              keyboardType="number-pad"
-              inputMode="numeric"
-            />
-            <FormInput
-              ref={year}
-              style={styles.long}
-              value={s.year ?? ''}
-              onChangeText={(t) => c.setYear(t)}
-              placeholder="YYYY"
-              accessibilityLabel="Year of birth"
-              maxLength={4}
-              keyboardType="number-pad"
-              inputMode="numeric"
-            />
+            <Text style={styles.label}>{BIRTHDATE}</Text>
+            <View style={[styles.dates, { minWidth: datesWidth }]}>
+              <FormInput
+                style={styles.short}
+                value={s.day ?? ''}
+                onChangeText={(t) => {
+                  c.setDay(t);
+                  if (t.length === 2) month.current?.focus();
+                }}
+                placeholder="DD"
+                accessibilityLabel="Day of birth"
+                maxLength={2}
+                keyboardType="number-pad"
+                inputMode="numeric"
+              />
+              <FormInput
+                ref={month}
+                style={styles.short}
+                value={s.month ?? ''}
+                onChangeText={(t) => {
+                  c.setMonth(t);
+                  if (t.length === 2) year.current?.focus();
+                }}
+                placeholder="MM"
+                accessibilityLabel="Month of birth"
+                maxLength={2}
+                keyboardType="number-pad"
+                inputMode="numeric"
+              />
+              <FormInput
+                ref={year}
+                style={styles.long}
+                value={s.year ?? ''}
+                onChangeText={(t) => c.setYear(t)}
+                placeholder="YYYY"
+                accessibilityLabel="Year of birth"
+                maxLength={4}
+                keyboardType="number-pad"
+                inputMode="numeric"
+              />
+            </View>
           </View>
           <FieldError message={s.dateMessage} />
         </View>
@@ -110,9 +123,11 @@ export function CompleteScreen() {
 }
 
 const styles = StyleSheet.create({
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: formSpace.s },
+  // With large system text the three fields move under the label rather than being cut off.
+  dateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: formSpace.s },
   label: { fontSize: 16, color: formColors.text, fontWeight: '600', flexShrink: 1 },
-  // The three fields share what the label leaves, so the row never wraps.
+  dates: { flex: 1, flexDirection: 'row', gap: formSpace.s },
+  // The three fields share what the label leaves.
   short: { flex: 2, minWidth: 0, textAlign: 'center', paddingHorizontal: 4 },
   long: { flex: 3, minWidth: 0, textAlign: 'center', paddingHorizontal: 4 },
 });

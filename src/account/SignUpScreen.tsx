@@ -7,11 +7,12 @@ import { formSpace } from '@/ui/formTheme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useController } from '@/ui/useController';
 
-import { ChoicePicker, FormInput, FormPage, TermsNotice } from './formParts';
+import { ChoicePicker, FormInput, FormPage, TermsNotice, useTextWidth } from './formParts';
 import { COUNTRY_CODES, SAMPLE_NUMBER, SignUpController } from './signUpController';
 
 export function SignUpScreen() {
   const [s, c] = useController((ctx) => new SignUpController(ctx));
+  const numberWidth = useTextWidth(110);
   return (
     <FormPage>
       <Card title="Cell Number">
@@ -25,7 +26,7 @@ export function SignUpScreen() {
               onChange={(code) => c.setCode(code)}
             />
             <FormInput
-              style={styles.number}
+              style={[styles.number, { minWidth: numberWidth }]}
               value={s.number}
               onChangeText={(number) => c.setNumber(number)}
               placeholder={SAMPLE_NUMBER}
@@ -49,7 +50,7 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: formSpace.s, alignItems: 'center' },
-  // minWidth 0 lets the field shrink beside the picker instead of pushing the card wider.
-  number: { flex: 1, minWidth: 0 },
+  // With large system text the number field moves under the picker rather than being cut off.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: formSpace.s, alignItems: 'center' },
+  number: { flex: 1 },
 });

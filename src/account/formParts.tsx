@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextInputProps,
 } from 'react-native';
@@ -35,6 +36,15 @@ export const FormInput = forwardRef<TextInput, TextInputProps>(function FormInpu
   );
 });
 
+/**
+ * A width that grows with the system font size, so that larger text still fits beside its
+ * neighbours (rows wrap instead of squeezing a field until its text is cut off).
+ */
+export function useTextWidth(width: number): number {
+  const { fontScale } = useWindowDimensions();
+  return width * Math.max(1, fontScale);
+}
+
 export interface Choice {
   value: string;
   label: string;
@@ -55,8 +65,9 @@ export function ChoicePicker({
   /** A narrow picker beside another control. */
   compact?: boolean;
 }) {
+  const compactWidth = useTextWidth(132);
   return (
-    <View style={[styles.pickerBox, compact && styles.compact]}>
+    <View style={[styles.pickerBox, compact && { width: compactWidth, maxWidth: '100%' }]}>
       <Picker
         selectedValue={value}
         onValueChange={(v) => onChange(String(v))}
@@ -128,7 +139,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     minHeight: 50,
   },
-  compact: { width: 132 },
   picker: Platform.select({
     web: {
       borderWidth: 0,

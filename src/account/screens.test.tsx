@@ -1,0 +1,223 @@
+// The sign-up steps and App Info drawn over their controllers: what the subscriber sees, in
+// order, and what a tap sends.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  createTestWorld,
+  settle,
+  signedInWorld,
+  status,
+  TEST_CELL,
+  text,
+  type TestWorld,
+} from '@/testing/testContext';
+import { AppContextReact } from '@/ui/useController';
+
+import { screens } from './screens';
+
+type Node = ReturnType<typeof screen.getByText>;
+
+// The native web view cannot run here; the terms page is not under test.
+jest.mock('@/platform/WebPage', () => ({ WebPage: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function show(route: keyof typeof screens, world: TestWorld) {
+  const Stack = createNativeStackNavigator();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppContextReact.Provider value={world.ctx}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name={route} component={screens[route] as ComponentType<object>} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppContextReact.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(settle);
+}
+
+/** Every text on the screen, top to bottom, blanks kept. */
+const texts = () =>
+  screen.root
+    .findAll((n: Node) => n.type === 'Text')
+    .flatMap((n: Node) => [n.props.children].flat())
+    .filter((c: unknown): c is string => typeof c === 'string');
+
+const placeholders = () =>
+  screen.root.findAll((n: Node) => n.type === 'TextInput').map((n: Node) => n.props.placeholder);
+
+const pickerItems = (label: string) =>
+  (screen.getByLabelText(label).props.items as { label: string; value: string }[]).map((i) => [
+    i.value,
+    i.label,
+  ]);
+
+const pick = (label: string, value: string) => {
+  const items = pickerItems(label);
+  fireEvent(screen.getByLabelText(label), 'change', {
+    nativeEvent: { newValue: value, newIndex: items.findIndex(([v]) => v === value) },
+  });
+};
+
+const isDisabled = (button: Node) => button.props.accessibilityState?.disabled;
+
+const TERMS = 'Terms of Use and Privacy Policy';
+const SENT = 'Status: 200 Success: Message 17 accepted for delivery';
+
+describe('Sign Up', () => {
+  it('draws the card in order, with the two country codes', async () => {
+    await show('Sign Up', createTestWorld());
+    expect(texts()).toEqual(['Cell Number', 'Send OTP', 'By signing up, you agree to our', TERMS]);
+    expect(pickerItems('Country code')).toEqual([
+      ['+264', '🇳🇦 +264'],
+      ['+27', '🇿🇦 +27'],
+    ]);
+    expect(placeholders()).toEqual(['811234567']);
+    expect(screen.getByLabelText('Cell number').props.autoFocus).toBe(true);
+  });
+
+  it('sends the SMS to the chosen code and keeps "Send OTP" disabled once accepted', async () => {
+    const w = createTestWorld();
+    w.backend.on('kvrwAppOTP64.p', '*', text(SENT));
+    await show('Sign Up', w);
+    pick('Country code', '+27');
+    fireEvent.changeText(screen.getByPlaceholderText('811234567'), '721234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    await act(settle);
+    expect(w.backend.requests.map((r) => r.values.to)).toEqual(['+27721234567']);
+    expect(isDisabled(screen.getByRole('button', { name: 'Send OTP' }))).toBe(true);
+  });
+
+  it('shows a failed check under the fields', async () => {
+    await show('Sign Up', createTestWorld());
+    fireEvent.changeText(screen.getByPlaceholderText('811234567'), '81123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    await act(settle);
+    expect(screen.getByText('Cell number must be 9 digits')).toBeTruthy();
+  });
+});
+
+describe('OTP', () => {
+  it('draws the card in order and opens the terms from its link', async () => {
+    const w = createTestWorld();
+    await show('OTP', w);
+    expect(texts()).toEqual([
+      'Enter OTP',
+      'Please wait a moment for',
+      'the OTP SMS to arrive',
+      'Verify',
+      'By signing up, you agree to our',
+      TERMS,
+    ]);
+    expect(placeholders()).toEqual(['0000']);
+    expect(screen.getByPlaceholderText('0000').props.autoFocus).toBe(true);
+    fireEvent.press(screen.getByRole('link', { name: TERMS }));
+    expect(w.nav.last).toEqual({ op: 'open', route: 'Terms', params: undefined });
+  });
+});
+
+describe('Complete', () => {
+  it('draws the form in order, the town list headed by "Select Location..."', async () => {
+    await show('Complete', createTestWorld());
+    expect(texts()).toEqual([
+      'About You',
+      'Birthdate  ',
+      'Male',
+      'Female',
+      'Sign Up',
+      'By signing up, you agree to our',
+      TERMS,
+    ]);
+    expect(placeholders()).toEqual(['Name', 'Surname', 'DD', 'MM', 'YYYY']);
+    expect(screen.getByPlaceholderText('Name').props.autoFocus).toBe(true);
+    const towns = pickerItems('Location');
+    expect(towns).toHaveLength(115);
+    expect(towns.slice(0, 2)).toEqual([
+      ['', 'Select Location...'],
+      ['RSA+RSA+RSA', 'South Africa'],
+    ]);
+    expect(screen.getByRole('radio', { name: 'Male', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Female', checked: false })).toBeTruthy();
+  });
+
+  it('moves on from day to month to year at the second character', async () => {
+    await show('Complete', createTestWorld());
+    const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+    // The test renderer's text fields share one focus method; what tells them apart is the
+    // field it was called on.
+    const inputs = ['DD', 'MM', 'YYYY'].map((p) => [p, field(p).parent?.instance] as const);
+    const focus = inputs[0][1]?.focus as jest.Mock;
+    focus.mockClear();
+    const focused = () => focus.mock.contexts.map((c) => inputs.find(([, i]) => i === c)?.[0]);
+    fireEvent.changeText(field('DD'), '0');
+    expect(focused()).toEqual([]);
+    fireEvent.changeText(field('DD'), '05');
+    fireEvent.changeText(field('MM'), '03');
+    fireEvent.changeText(field('YYYY'), '19');
+    expect(focused()).toEqual(['MM', 'YYYY']);
+  });
+
+  it('shows the first failed check under its field', async () => {
+    await show('Complete', createTestWorld({ fields: { cell: TEST_CELL } }));
+    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Aaa');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await act(settle);
+    expect(screen.getByText('That is not a valid name')).toBeTruthy();
+  });
+
+  it('sends what was typed and picked', async () => {
+    const w = createTestWorld({ fields: { cell: TEST_CELL, token: 'T - ios' } });
+    w.backend.on('kvrvProfile.p', 'register', status('Success', ''));
+    await show('Complete', w);
+    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Ndinelao');
+    fireEvent.changeText(screen.getByPlaceholderText('Surname'), 'Amutenya');
+    fireEvent.changeText(screen.getByPlaceholderText('DD'), '5');
+    fireEvent.changeText(screen.getByPlaceholderText('MM'), '3');
+    fireEvent.changeText(screen.getByPlaceholderText('YYYY'), '1996');
+    pick('Location', 'Khomas+Windhoek+Klein  Windhoek');
+    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await act(settle);
+    expect(w.backend.sent('register')[0].fields).toEqual([
+      ['action', 'register'],
+      ['name', 'Ndinelao'],
+      ['surname', 'Amutenya'],
+      ['gender', 'Female'],
+      ['cell', TEST_CELL],
+      ['town', 'Khomas+Windhoek+Klein  Windhoek'],
+      ['dob', '05/03/1996'],
+      ['token', 'T - ios'],
+    ]);
+  });
+});
+
+describe('About', () => {
+  it.each([
+    ['signed out', createTestWorld],
+    ['signed in', signedInWorld],
+  ])('when %s, shows the version and how to reach us', async (_, world) => {
+    const w = world();
+    const email = w.ctx.settings.supportEmail;
+    await show('About', w);
+    expect(texts().filter((t: string) => t !== 'my' && t !== 'Vantoro')).toEqual([
+      'Version 36 (1.3.6)',
+      'Contact us at',
+      email,
+      TERMS,
+    ]);
+    fireEvent.press(screen.getByRole('link', { name: email }));
+    fireEvent.press(screen.getByRole('link', { name: TERMS }));
+    await act(settle);
+    expect(w.urls.opened).toEqual([`mailto:${email}`]);
+    expect(w.nav.calls).toEqual([{ op: 'open', route: 'Terms', params: undefined }]);
+  });
+});
