@@ -1,8 +1,16 @@
 // Native: react-native-webview, which can post a form body and run scripts in the page.
 // Only http(s) pages load inside it; other addresses (mailto:, tel:) go to the system.
+import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { WebPageProps } from './webViewPort';
+import type { WebPageProps, WebSource } from './webViewPort';
+
+// iOS sends a posted body without a content type unless told, and servers then read no form
+// fields; Android always posts it form-encoded and warns about headers on a POST.
+function nativeSource(source: WebSource) {
+  if (!('method' in source) || Platform.OS !== 'ios') return source;
+  return { ...source, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
+}
 
 export function WebPage({
   source,
@@ -15,7 +23,7 @@ export function WebPage({
 }: WebPageProps) {
   return (
     <WebView
-      source={source}
+      source={nativeSource(source)}
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
