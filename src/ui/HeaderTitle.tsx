@@ -60,9 +60,8 @@ export function TallHeader({
         <View style={styles.side}>{left}</View>
         <View style={styles.tallCentre} accessibilityRole="header" accessible>
           {avatar ? <Avatar content={avatar} /> : null}
-          <Text style={styles.tallName} numberOfLines={2}>
-            {name}
-          </Text>
+          {/* No line limit: with large system text a long name wraps and the header grows. */}
+          <Text style={styles.tallName}>{name}</Text>
         </View>
         <View style={[styles.side, styles.sideRight]}>{right}</View>
       </View>
