@@ -107,10 +107,16 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
   expect(replyAt!.y).toBeGreaterThan(newestAt!.y + newestAt!.height);
   expect(replyAt!.y + replyAt!.height).toBeLessThan(boxAt!.y);
 
-  // Deleting one message: the strip beside its bubble, no question asked.
+  // Deleting one message: a sideways trackpad swipe over its bubble uncovers the strip beside
+  // it; a click deletes, no question asked.
   const doomed = 'Yes, we are open on Saturday until 13:00.';
+  const strip = bubbleRow(page, doomed).getByRole('button', { name: 'Delete' });
+  await expect(strip).not.toBeInViewport();
+  await page.getByText(doomed, { exact: true }).hover();
+  await page.mouse.wheel(200, 0);
+  await expect(strip).toBeInViewport({ ratio: 1 });
   const updmsgstat = nextRequest(page, 'updmsgstat');
-  await bubbleRow(page, doomed).getByRole('button', { name: 'Delete' }).click();
+  await strip.click();
   expect((await updmsgstat).postData()).toBe(
     expectedBody([
       ['action', 'updmsgstat'],
@@ -166,10 +172,7 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
     ]),
   );
   await expect(page.getByRole('heading', { name: 'SWAKOPSURF' })).toBeVisible();
-  // The new-message screen, kept beneath the thread, still holds the text in its field.
-  await expect(
-    page.getByText(first, { exact: true }).and(page.locator('div')).filter({ visible: true }),
-  ).toHaveCount(1);
+  await expect(page.getByText(first, { exact: true })).toBeVisible();
 
   // Its business information, asked for without the cell.
   const bussInfo = nextRequest(page, 'BussInfo');
@@ -193,6 +196,12 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
   ]) {
     await expect(page.getByText(line, { exact: true })).toBeVisible();
   }
+
+  // Back past the thread, the new message's field is empty: Send cannot send it twice.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByPlaceholder('Type message')).toHaveValue('');
+  await expect(picker).toHaveValue('SWAKOPSURF');
 });
 
 test('a PDF attachment is previewed and opened through the document viewer page', async ({

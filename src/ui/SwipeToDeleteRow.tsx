@@ -3,8 +3,9 @@
 // the sliding on phones and in the browser alike. Screen readers get a "Delete" action on the
 // row itself (deleteActionProps) as well as the strip's own button.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -32,8 +33,11 @@ export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
   testID?: string;
 }) {
   const strip = Math.round(width * DELETE_STRIP_SHARE);
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => keepSidewaysWheel(scroller.current), []);
   return (
     <ScrollView
+      ref={scroller}
       horizontal
       pagingEnabled
       bounces={false}
@@ -62,6 +66,32 @@ export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
     </ScrollView>
   );
 });
+
+interface WheelTarget {
+  addEventListener(type: 'wheel', listener: (e: SidewaysWheel) => void): void;
+  removeEventListener(type: 'wheel', listener: (e: SidewaysWheel) => void): void;
+}
+interface SidewaysWheel {
+  deltaX: number;
+  deltaY: number;
+  stopPropagation(): void;
+}
+
+/**
+ * In the browser an inverted list takes every wheel event to turn the scrolling round, and so
+ * swallows a sideways trackpad swipe over one of its rows. A mostly sideways wheel stops at the
+ * row, which then scrolls (and snaps) itself.
+ */
+function keepSidewaysWheel(scroller: ScrollView | null): (() => void) | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const node = scroller?.getScrollableNode() as WheelTarget | null | undefined;
+  if (!node) return undefined;
+  const onWheel = (e: SidewaysWheel) => {
+    if (Math.abs(e.deltaX) > Math.abs(e.deltaY)) e.stopPropagation();
+  };
+  node.addEventListener('wheel', onWheel);
+  return () => node.removeEventListener('wheel', onWheel);
+}
 
 /** Props for the row's own accessible element, so a screen reader can delete without a swipe. */
 export function deleteActionProps(
