@@ -16,7 +16,7 @@ import {
   FormInput,
   FormPage,
   TermsNotice,
-  useTextWidth,
+  useFontScale,
 } from './formParts';
 
 // The label ends in two blanks.
@@ -27,7 +27,7 @@ export function CompleteScreen() {
   const month = useRef<TextInput>(null);
   const year = useRef<TextInput>(null);
   const towns = useMemo(() => townChoices(SELECT_LOCATION), []);
-  const datesWidth = useTextWidth(150);
+  const datesWidth = 150 * useFontScale();
 
   return (
     <FormPage>

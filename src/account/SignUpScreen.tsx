@@ -7,12 +7,12 @@ import { formSpace } from '@/ui/formTheme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useController } from '@/ui/useController';
 
-import { ChoicePicker, FormInput, FormPage, TermsNotice, useTextWidth } from './formParts';
+import { ChoicePicker, FormInput, FormPage, TermsNotice, useFontScale } from './formParts';
 import { COUNTRY_CODES, SAMPLE_NUMBER, SignUpController } from './signUpController';
 
 export function SignUpScreen() {
   const [s, c] = useController((ctx) => new SignUpController(ctx));
-  const numberWidth = useTextWidth(110);
+  const numberWidth = 110 * useFontScale();
   return (
     <FormPage>
       <Card title="Cell Number">

@@ -37,12 +37,11 @@ export const FormInput = forwardRef<TextInput, TextInputProps>(function FormInpu
 });
 
 /**
- * A width that grows with the system font size, so that larger text still fits beside its
- * neighbours (rows wrap instead of squeezing a field until its text is cut off).
+ * The system font scale, never below 1. Sizes that must hold text grow with it, so larger text
+ * still fits (rows wrap instead of squeezing a field until its text is cut off).
  */
-export function useTextWidth(width: number): number {
-  const { fontScale } = useWindowDimensions();
-  return width * Math.max(1, fontScale);
+export function useFontScale(): number {
+  return Math.max(1, useWindowDimensions().fontScale);
 }
 
 export interface Choice {
@@ -65,17 +64,20 @@ export function ChoicePicker({
   /** A narrow picker beside another control. */
   compact?: boolean;
 }) {
-  const compactWidth = useTextWidth(132);
+  const scale = useFontScale();
   return (
-    <View style={[styles.pickerBox, compact && { width: compactWidth, maxWidth: '100%' }]}>
+    <View style={[styles.pickerBox, compact && { width: 132 * scale, maxWidth: '100%' }]}>
       <Picker
         selectedValue={value}
         onValueChange={(v) => onChange(String(v))}
         accessibilityLabel={label}
         style={styles.picker}
-        // The iOS wheel is tall by default; one row at a time keeps the form short.
+        // The iOS wheel is tall by default; one row at a time keeps the form short. Its items do
+        // not follow the system font size by themselves.
         itemStyle={
-          Platform.OS === 'ios' ? [styles.iosItem, compact && styles.iosCompact] : undefined
+          Platform.OS === 'ios'
+            ? { fontSize: 17 * scale, height: (compact ? 50 : 120) * scale }
+            : undefined
         }
         mode="dropdown"
       >
@@ -151,8 +153,6 @@ const styles = StyleSheet.create({
     ios: {},
     default: { minHeight: 50, color: formColors.text },
   }),
-  iosItem: { height: 120, fontSize: 17 },
-  iosCompact: { height: 50 },
   buttonRow: { flexDirection: 'row', gap: formSpace.s },
   choice: {
     flex: 1,

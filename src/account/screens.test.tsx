@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -83,6 +84,14 @@ describe('Sign Up', () => {
     ]);
     expect(placeholders()).toEqual(['811234567']);
     expect(screen.getByLabelText('Cell number').props.autoFocus).toBe(true);
+  });
+
+  it("grows the iOS wheel's items with the system font size", async () => {
+    await show('Sign Up', createTestWorld());
+    const { fontScale } = Dimensions.get('window');
+    expect(fontScale).toBeGreaterThan(1);
+    const wheel = StyleSheet.flatten(screen.getByLabelText('Country code').props.style);
+    expect(wheel.fontSize).toBe(17 * fontScale);
   });
 
   it('sends the SMS to the chosen code and keeps "Send OTP" disabled once accepted', async () => {
