@@ -79,18 +79,18 @@ function HeaderAction({
   navigation: Nav;
 }) {
   const { nav } = useAppContext();
-  const spec = HEADER_BUTTONS[kind];
-  const run = () => spec.run(nav, params, () => navigation.getParent()?.goBack());
-  return spec.icon ? (
+  const button = HEADER_BUTTONS[kind];
+  const run = () => button.run(nav, params, () => navigation.getParent()?.goBack());
+  return button.icon ? (
     <HeaderIconButton
-      icon={spec.icon}
-      size={spec.size ?? 20}
-      round={spec.round}
-      label={spec.label}
+      icon={button.icon}
+      size={button.size ?? 20}
+      round={button.round}
+      label={button.label}
       onPress={run}
     />
   ) : (
-    <HeaderTextButton text={spec.text ?? ''} label={spec.label} onPress={run} />
+    <HeaderTextButton text={button.text ?? ''} label={button.label} onPress={run} />
   );
 }
 
