@@ -1,14 +1,16 @@
 // Colours of the messaging screens.
+import { colors } from '@/ui/colors';
+
 export const chatColors = {
-  teal: '#339999',
-  tealDark: '#267373',
-  grey: '#cccccc',
-  badge: '#e02424',
-  link: '#0033cc',
-  page: '#eef3f3',
-  bubble: '#ffffff',
-  line: '#e3e9e9',
-  text: '#1f2a2a',
-  muted: '#6b7777',
-  chevron: '#9aa5a5',
+  teal: colors.accent,
+  tealDark: colors.accentDark,
+  grey: colors.grey,
+  badge: colors.badge,
+  link: colors.link,
+  page: colors.pageTint,
+  bubble: colors.page,
+  line: colors.line,
+  text: colors.text,
+  muted: colors.muted,
+  chevron: colors.chevron,
 } as const;

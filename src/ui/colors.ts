@@ -1,12 +1,22 @@
-// The app's few colours: white pages, teal accents, grey captions, red badges.
+// The app's one palette: white pages, teal accents, grey captions, red badges. Screens' own
+// themes (forms, chats) name these colours for their parts.
 export const colors = {
   page: '#ffffff',
+  /** The light background under cards and chat bubbles. */
+  pageTint: '#f0f4f4',
   accent: '#339999',
-  accentDark: '#1f6f6f',
+  accentDark: '#267373',
   accentSoft: '#e8f4f4',
-  text: '#1b2a2a',
+  text: '#1f2a2a',
+  muted: '#5f6b6b',
   caption: '#7a8585',
   line: '#e2e8e8',
-  badge: '#e53935',
+  border: '#cfdada',
+  chevron: '#9aa5a5',
+  /** The avatar ring of a conversation without unread messages. */
+  grey: '#cccccc',
+  badge: '#e02424',
+  error: '#b3261e',
+  link: '#0033cc',
   onAccent: '#ffffff',
 } as const;
