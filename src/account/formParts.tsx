@@ -159,13 +159,13 @@ const styles = StyleSheet.create({
     minHeight: 46,
     borderRadius: 10,
     borderWidth: 1.5,
-    borderColor: formColors.accent,
+    borderColor: formColors.accentDark,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: formSpace.s,
   },
-  choiceOn: { backgroundColor: formColors.accent },
-  choiceText: { color: formColors.accent, fontSize: 16, fontWeight: '600' },
+  choiceOn: { backgroundColor: formColors.accentDark },
+  choiceText: { color: formColors.accentDark, fontSize: 16, fontWeight: '600' },
   choiceTextOn: { color: formColors.onAccent },
 });
 

@@ -25,5 +25,5 @@ export function LinkText({
 }
 
 const styles = StyleSheet.create({
-  link: { color: formColors.accent, fontWeight: '600', textDecorationLine: 'underline' },
+  link: { color: formColors.accentDark, fontWeight: '600', textDecorationLine: 'underline' },
 });

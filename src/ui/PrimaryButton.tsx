@@ -31,7 +31,7 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: formColors.accent,
+    backgroundColor: formColors.accentDark,
     borderRadius: 10,
     minHeight: 48,
     paddingVertical: formSpace.s + 4,
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: formColors.accentDark },
+  pressed: { backgroundColor: formColors.accentDeep },
   disabled: { opacity: 0.45 },
   text: { color: formColors.onAccent, fontSize: 17, fontWeight: '700' },
 });

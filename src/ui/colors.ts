@@ -5,7 +5,9 @@ export const colors = {
   /** The light background under cards and chat bubbles. */
   pageTint: '#f0f4f4',
   accent: '#339999',
+  /** The accent under white text and as link colour, dark enough to read (contrast 5.5:1). */
   accentDark: '#267373',
+  accentDeep: '#1b5454',
   accentSoft: '#e8f4f4',
   text: '#1f2a2a',
   muted: '#5f6b6b',

@@ -4,6 +4,7 @@ import { colors } from './colors';
 export const formColors = {
   accent: colors.accent,
   accentDark: colors.accentDark,
+  accentDeep: colors.accentDeep,
   page: colors.pageTint,
   card: colors.page,
   text: colors.text,
