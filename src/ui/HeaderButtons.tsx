@@ -1,8 +1,32 @@
 // Buttons of the header bar. Each shows an icon or short text and says what it does.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
 import { Icon, type IconRef } from './Icon';
+
+/** What every header button shares: a button role, its label and a generous touch area. */
+function HeaderPressable({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 export function HeaderIconButton({
   icon,
@@ -19,13 +43,7 @@ export function HeaderIconButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <HeaderPressable label={label} onPress={onPress}>
       {round ? (
         <View style={[styles.round, { width: size * 2, height: size * 2, borderRadius: size }]}>
           <Icon icon={icon} size={size} />
@@ -33,7 +51,7 @@ export function HeaderIconButton({
       ) : (
         <Icon icon={icon} size={size} />
       )}
-    </Pressable>
+    </HeaderPressable>
   );
 }
 
@@ -47,15 +65,9 @@ export function HeaderTextButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
+    <HeaderPressable label={label} onPress={onPress}>
       <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    </HeaderPressable>
   );
 }
 
