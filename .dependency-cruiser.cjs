@@ -1,6 +1,7 @@
 // Imports run one way: views -> controllers -> core, platform, ui. Subsystems do not import each
-// other, except that every paying screen may use the payment hand-off.
-const subsystems = 'account|messaging|day|payments|deals|entries|sports';
+// other, except that every paying screen may use the payment hand-off, and referral rewards are
+// collected by the same flow as deals.
+const subsystems = 'account|messaging|day|payments|deals|referrals|entries|sports';
 
 module.exports = {
   forbidden: [
@@ -25,12 +26,12 @@ module.exports = {
     },
     {
       name: 'subsystems-apart',
-      comment: 'a subsystem reaches another only for the payment hand-off',
+      comment: 'a subsystem reaches another only for the payment hand-off or deal collection',
       severity: 'error',
       from: { path: `^src/(${subsystems})/` },
       to: {
         path: `^src/(${subsystems})/`,
-        pathNot: ['^src/$1/', '^src/payments/paymentHandOff'],
+        pathNot: ['^src/$1/', '^src/payments/paymentHandOff', '^src/deals/collection'],
       },
     },
     {

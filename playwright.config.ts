@@ -6,7 +6,8 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-const PORT = 8089;
+// E2E_PORT lets several checkouts run their journeys side by side.
+const PORT = Number(process.env.E2E_PORT || 8089);
 const BASE_URL = `http://localhost:${PORT}`;
 
 function findChromium(): string {

@@ -2,6 +2,8 @@
 // elsewhere is prepared with parameters.
 import Database from 'better-sqlite3';
 
+import { MODULES } from './modules';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -76,20 +78,22 @@ CREATE TABLE IF NOT EXISTS outbox (
 `;
 
 /** Tables in an order that lets rows be deleted without breaking a reference. */
-export const TABLES_CHILD_FIRST = [
+export const TABLES_CHILD_FIRST: readonly string[] = [
+  ...MODULES.flatMap((m) => m.tables ?? []),
   'outbox',
   'message',
   'conversation',
   'suboption',
   'business',
   'subscriber',
-] as const;
+];
 
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  for (const m of MODULES) if (m.schema) db.exec(m.schema);
   addMissingColumns(db);
   return db;
 }

@@ -30,6 +30,7 @@ export async function startSandbox(env: NodeJS.ProcessEnv = process.env): Promis
     distDir: path.resolve(REPO_ROOT, env.SANDBOX_DIST || 'dist'),
     smsUser: settings.smsUser,
     smsPassword: settings.smsPassword,
+    settings,
     logger: { level: env.SANDBOX_LOG || 'warn' },
   });
   await app.listen({ port, host: '0.0.0.0' });

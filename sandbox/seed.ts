@@ -2,6 +2,7 @@
 // are counted back from the clock, so a fixed clock gives the same dates every time.
 import { addMinutes, type Clock, localDate, localTime } from './clock';
 import { type Db, TABLES_CHILD_FIRST } from './db';
+import { MODULES } from './modules';
 import { FIRST_OPTIONS } from './subscribers';
 
 export const FIXTURES = ['empty', 'default', 'bulk'] as const;
@@ -207,6 +208,7 @@ export function applyFixture(db: Db, fixture: Fixture, clock: Clock): void {
     insertAll(db, 'business', BUSINESSES);
     if (fixture !== 'empty') seedPeople(db, clock.now());
     if (fixture === 'bulk') seedBulk(db, clock.now());
+    for (const m of MODULES) m.seed?.(db, fixture, clock.now());
   })();
 }
 

@@ -5,10 +5,12 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { defaultSettings, type RawSettings } from '../src/core/settingsDefaults';
 import { type Clock, clockFrom, fixedClock } from './clock';
 import { isFresh, markSeeded, openDb } from './db';
 import { decodeBody } from './envelope';
 import { errorPage, escapeHtml, SandboxError } from './errors';
+import { MODULES } from './modules';
 import { registerOutbox } from './outbox';
 import { lookup, programs } from './programs';
 import { ATTACHMENTS_PATH } from './programs/messages';
@@ -27,6 +29,8 @@ export interface SandboxOptions {
   distDir?: string;
   smsUser: string;
   smsPassword: string;
+  /** The settings the app is built with; the development defaults when absent. */
+  settings?: RawSettings;
   logger?: boolean | { level: string };
 }
 
@@ -112,6 +116,8 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   app.get('/sandbox/health', async () => ({ ok: true }));
   registerOutbox(app, db);
   registerAttachments(app);
+  const settings = options.settings ?? defaultSettings();
+  for (const m of MODULES) m.register?.(app, { db, clock: () => clock, settings });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
