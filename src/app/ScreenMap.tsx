@@ -17,6 +17,7 @@ import { screens as deals } from '@/deals/screens';
 import { screens as entries } from '@/entries/screens';
 import { screens as messaging } from '@/messaging/screens';
 import { screens as payments } from '@/payments/screens';
+import { screens as referrals } from '@/referrals/screens';
 import { screens as sports } from '@/sports/screens';
 import { colors } from '@/ui/colors';
 import { BackButton, HeaderIconButton, HeaderTextButton } from '@/ui/HeaderButtons';
@@ -44,6 +45,7 @@ const registry: ScreenRegistry = {
   ...day,
   ...payments,
   ...deals,
+  ...referrals,
   ...entries,
   ...sports,
 };
