@@ -198,23 +198,38 @@ describe('Home', () => {
     expect(home.state.inboxCount).toBe(2);
   });
 
-  it('stores the option list and avatar of MnuOpt and draws the new tiles at the next redraw', async () => {
-    const { home, backend, store, ctx, clock } = await startedWorld(signedIn('myInbox'));
-    backend.on(
-      'kvrvProfile.p',
-      'MnuOpt',
+  it('stores the option list and avatar of MnuOpt and draws the new tiles as soon as it arrives', async () => {
+    const { home, backend, store, ctx } = await startedWorld(signedIn('myInbox'));
+    backend.hold('kvrvProfile.p', 'MnuOpt');
+    home.focus();
+    await settle();
+    // The counts answer first; the tiles are still those of the stored list.
+    expect(layout(home.state)).toEqual([
+      ['Let`s Chat', ['myInbox']],
+      ['Settings', ['Settings', 'App Info']],
+    ]);
+    await backend.heldRequests[0].answer(
       json({ ttMnuOpt: [{ MnuOpt: 'myInbox+myDeals', Avatar: 'p7.jpg' }] }),
     );
-    home.refreshOptions();
-    await settle();
     expect(store.data.get('Vant_options')).toBe('myInbox+myDeals');
     expect(store.data.get('Vant_avatar')).toBe('p7.jpg');
     expect([ctx.state.get('options'), ctx.state.get('avatar')]).toEqual([
       'myInbox+myDeals',
       'p7.jpg',
     ]);
-    clock.advance(COUNT_POLL_MS);
     expect(layout(home.state)[1]).toEqual(['For You', ['myDeals']]);
+  });
+
+  it('draws nothing once closed, even when MnuOpt answers late', async () => {
+    const { home, backend } = await startedWorld(signedIn('myInbox'));
+    backend.hold('kvrvProfile.p', 'MnuOpt');
+    home.refreshOptions();
+    const before = home.state;
+    home.close();
+    await backend.heldRequests[0].answer(
+      json({ ttMnuOpt: [{ MnuOpt: 'myInbox+myDeals', Avatar: 'p7.jpg' }] }),
+    );
+    expect(home.state).toBe(before);
   });
 
   it.each([

@@ -189,9 +189,11 @@ export class HomeController extends Controller<HomeState> {
         this.ctx.log.warn('request failed: bad reply', { action: 'MnuOpt', why: 'field missing' });
         return;
       }
-      // Taken into the app state now, drawn at the next redraw.
       state.save('options', text(MnuOpt));
       state.save('avatar', text(Avatar));
+      // Drawn at once: the count replies usually come first, and a returning subscriber would
+      // otherwise see a new account's tiles until the next poll.
+      if (!this.isClosed) this.redraw();
     });
   }
 
