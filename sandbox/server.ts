@@ -187,7 +187,7 @@ object { flex: 1; width: 100%; border: 0; }
 p { padding: 16px; text-align: center; }
 </style></head>
 <body>${heading}
-<object data="${href}" type="application/pdf">
+<object data="${href}" type="application/pdf" aria-label="${name}">
 <p>This document cannot be shown here. <a href="${href}" target="_blank" rel="noopener">Open ${name}</a></p>
 </object>
 </body></html>`;
