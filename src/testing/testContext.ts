@@ -16,7 +16,7 @@ import {
 import { FakePush } from './fakePush';
 import { MemoryStore } from './memoryStore';
 
-export { FakeBackend, json, offline, settle, status, text } from './fakeBackend';
+export { brokenBody, FakeBackend, json, offline, settle, status, text } from './fakeBackend';
 
 export class RecordingLog implements Log {
   readonly entries: { level: 'info' | 'warn'; event: string; detail?: LogDetail }[] = [];
