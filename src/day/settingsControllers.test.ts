@@ -3,6 +3,7 @@ import { createTestWorld, json, offline, settle, TEST_CELL, text } from '@/testi
 import { DAY_PROGRAM } from './dayApi';
 import {
   DaySetController,
+  type DayKind,
   tidySelection,
   toggledSelection,
   WeatherSetController,
