@@ -33,7 +33,9 @@ function Page({
   children: ReactNode;
 }) {
   return (
+    // Focusable, so a keyboard can scroll pages of text with nothing to tab to.
     <ScrollView
+      focusable
       style={{ flex: 1, backgroundColor: background }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >

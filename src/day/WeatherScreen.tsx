@@ -31,7 +31,10 @@ export function WeatherScreen() {
   if (state.loading) return <BusyPage />;
   const towns = chosenTowns(state.towns, state.weatherset);
   return (
+    // Focusable, so a keyboard can scroll it: the forecasts hold nothing else to tab to.
     <ScrollView
+      focusable
+      accessibilityLabel="Weather forecasts"
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
@@ -94,7 +97,13 @@ function ForecastBlock({ doc }: { doc: Forecast }) {
         <Fa name="sun-o" size={14} color={INK} />
         <Text style={styles.text}>{`Set  ${clockTime(c.sunset)}`}</Text>
       </View>
-      <ScrollView horizontal style={styles.hours} showsHorizontalScrollIndicator>
+      <ScrollView
+        horizontal
+        focusable
+        accessibilityLabel="The next 24 hours"
+        style={styles.hours}
+        showsHorizontalScrollIndicator
+      >
         {doc.hourly.map((h, i) => (
           <View key={i} style={styles.hour}>
             <Text style={styles.text}>{clockTime(h.dt)}</Text>
