@@ -97,32 +97,34 @@ export function DayInfo2Screen() {
       {state.content.length === 0 ? (
         <EmptyLine text="No news sources yet. Pull down to check again." />
       ) : null}
-      {state.content.map((row, i) => (
-        <View key={i} style={styles.newsBand}>
-          {isWebSource(row) ? (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={`${row.CardFtdTitle}, open the site`}
-              onPress={() => void controller.openSite(row)}
-              style={styles.newsCard}
-            >
-              <SourceHeading row={row} />
-            </Pressable>
-          ) : null}
-          {isFeedSource(row) ? (
-            <View style={styles.newsCard}>
-              <SourceHeading row={row} />
-              {controller.itemsOf(row).map((item, j) => (
-                <FeedItemBox
-                  key={j}
-                  item={item}
-                  onOpen={() => void controller.openItem(row, item)}
-                />
-              ))}
-            </View>
-          ) : null}
-        </View>
-      ))}
+      {state.content.map((row, i) =>
+        !isWebSource(row) && !isFeedSource(row) ? null : (
+          <View key={i} style={styles.newsBand}>
+            {isWebSource(row) ? (
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={`${row.CardFtdTitle}, open the site`}
+                onPress={() => void controller.openSite(row)}
+                style={styles.newsCard}
+              >
+                <SourceHeading row={row} />
+              </Pressable>
+            ) : null}
+            {isFeedSource(row) ? (
+              <View style={styles.newsCard}>
+                <SourceHeading row={row} />
+                {controller.itemsOf(row).map((item, j) => (
+                  <FeedItemBox
+                    key={j}
+                    item={item}
+                    onOpen={() => void controller.openItem(row, item)}
+                  />
+                ))}
+              </View>
+            ) : null}
+          </View>
+        ),
+      )}
     </Page>
   );
 }

@@ -2,6 +2,7 @@ import { RecordingUrls } from '@/testing/fakes';
 import { json, offline, settle, signedInWorld, TEST_CELL, text } from '@/testing/testContext';
 
 import {
+  absoluteLink,
   MoonTideController,
   NewsController,
   PanelsController,
@@ -155,6 +156,31 @@ describe('news sources', () => {
     expect(world.alerts.shown.map((a) => [a.title, a.message])).toEqual([
       ['OOPS!', 'Failed to open page'],
     ]);
+  });
+
+  it.each([
+    ['a path on the feed host', '/news/1', 'https://nbc.test/news/1'],
+    ['a host without a scheme', '//cdn.nbc.test/a', 'https://cdn.nbc.test/a'],
+    ['an absolute link', 'http://other.test/a', 'http://other.test/a'],
+  ])('a relative item link, %s, is made whole against the feed', (_name, link, whole) => {
+    expect(absoluteLink(link, 'https://nbc.test/feed.rss')).toBe(whole);
+  });
+
+  it('opens only web pages: other schemes from a feed give "Failed to open page"', async () => {
+    const world = open([row('Tricky', 'https://tricky.test/feed.rss+rss')]);
+    await settle();
+    await answerFeed(
+      world,
+      'https://tricky.test/feed.rss',
+      '<rss><channel><item><title>Click</title><link>javascript:alert(1)//tricky.test</link></item>' +
+        '<item><title>Relative</title><link>/a/2</link></item></channel></rss>',
+    );
+    const [tricky] = world.controller.state.content;
+    const [script, relative] = world.controller.itemsOf(tricky);
+    await world.controller.openItem(tricky, script);
+    await world.controller.openItem(tricky, relative);
+    expect(world.urls.opened).toEqual(['https://tricky.test/a/2']);
+    expect(world.alerts.shown.map((a) => a.message)).toEqual(['Failed to open page']);
   });
 
   it('a new load empties the items when its reply arrives', async () => {

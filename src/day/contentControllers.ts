@@ -119,6 +119,18 @@ export function itemsOfRow(row: Card, items: readonly NewsItem[], sport24Parent:
   );
 }
 
+const isWebAddress = (url: string) => /^https?:\/\/[^/]/i.test(url);
+
+/** A link relative to the feed's site ("/news/1", "//host/news/1") made whole. */
+export function absoluteLink(link: string, feed: string): string {
+  const scheme = /^(https?:)\/\//i.exec(feed)?.[1];
+  if (!scheme) return link;
+  if (link.startsWith('//')) return `${scheme}${link}`;
+  if (link.startsWith('/'))
+    return `${scheme}//${feed.slice(scheme.length + 2).split('/')[0]}${link}`;
+  return link;
+}
+
 export class NewsController extends ContentController<Card[], NewsState> {
   constructor(ctx: AppContext, cardTitle: string) {
     super(ctx, cardTitle, { loading: true, refreshing: false, content: [], items: [] });
@@ -145,11 +157,15 @@ export class NewsController extends ContentController<Card[], NewsState> {
     return this.openLink(row, item.link);
   }
 
-  /** The back end hears of the source, never waited for; the page opens whatever happens. */
+  /**
+   * The back end hears of the source, never waited for; the page opens whatever happens. Only
+   * web pages open: a feed is outside input, and a "javascript:" or "intent:" link from it must
+   * not reach the system's opener.
+   */
   private async openLink(row: Card, url: string): Promise<void> {
     void this.ctx.state.restore('cell');
     void UpdNews(this.ctx.client, this.cell, row.CardFtdTitle);
-    if (url === '' || !(await this.ctx.urls.open(url))) {
+    if (!isWebAddress(url) || !(await this.ctx.urls.open(url))) {
       this.ctx.alerts.show('OOPS!', 'Failed to open page');
     }
   }
@@ -164,7 +180,9 @@ export class NewsController extends ContentController<Card[], NewsState> {
       this.ctx.log.warn('feed not read', { why: error instanceof Error ? error.message : '' });
       return;
     }
-    const first = parsed.slice(0, 2).map((i) => ({ title: i.title, link: i.links[0] ?? '', feed }));
+    const first = parsed
+      .slice(0, 2)
+      .map((i) => ({ title: i.title, link: absoluteLink(i.links[0] ?? '', feed), feed }));
     this.setState({ items: [...this.state.items, ...first] });
   }
 }
