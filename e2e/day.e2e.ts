@@ -61,6 +61,12 @@ test('myDay: a joke, the news, the weather here and in two more towns', async ({
   await expectAccessible(page, 'myDayInfo2');
   await back(page);
 
+  await page.getByRole('button', { name: /^Ocean Tides, / }).click();
+  await expect(page.getByRole('heading', { name: 'Moon Phases' })).toBeVisible();
+  await expect(page.getByText('14 Mar 2026', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'myDayInfo4');
+  await back(page);
+
   await page.getByRole('button', { name: /^Weather, / }).click();
   await expect(page.getByRole('heading', { name: 'Windhoek' })).toBeVisible();
   await expect(blocks(page)).toHaveCount(1);
