@@ -43,7 +43,7 @@ const texts = () =>
     .flatMap((n: Node) => [n.props.children].flat())
     .filter((c: unknown): c is string => typeof c === 'string')
     // Icon glyphs are drawn as text in the icon font's private range.
-    .filter((c) => !/^[\uE000-\uF8FF]$/.test(c));
+    .filter((c: string) => !/^[\uE000-\uF8FF]$/.test(c));
 
 const placeholders = () =>
   screen.root.findAll((n: Node) => n.type === 'TextInput').map((n: Node) => n.props.placeholder);
