@@ -139,6 +139,19 @@ test('change the name, switch on myDeals, upload an avatar, then delete the acco
   await expect(page.getByLabel('Location')).toHaveValue('Oshana+Oshakati+Oshakati');
   await expectAccessible(page, 'Personal Info');
 
+  // A file that is not a picture is refused by the script and changes nothing.
+  await page.getByRole('button', { name: 'Change your avatar' }).click();
+  const refused = page.waitForEvent('filechooser');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Take a Photo' }).click();
+  await (
+    await refused
+  ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await closeAlert(page, 'OOPS! ', 'Sorry, only PNG or JPEG pictures can be uploaded.');
+  await expect(
+    page.getByRole('button', { name: 'Change your avatar' }).getByTestId('avatar-icon'),
+  ).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('Vant_avatar'))).toBe('');
+
   await page.getByRole('button', { name: 'Change your avatar' }).click();
   const choice = page.getByRole('alertdialog');
   await expect(choice.getByRole('heading')).toHaveText('Choose an option');
@@ -146,8 +159,8 @@ test('change the name, switch on myDeals, upload an avatar, then delete the acco
   await choice.getByRole('button', { name: 'Select from Library' }).click();
   await (await chooser).setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: PICTURE });
   await closeAlert(page, 'YAY! ', 'Your avatar successfully uploaded!Press Update');
-  const avatar = page.getByTestId('avatar-picture');
-  await expect(avatar).toBeVisible();
+  const button = page.getByRole('button', { name: 'Change your avatar' });
+  await expect(button.getByTestId('avatar-picture')).toBeVisible();
   const stored = await page.evaluate(() => window.localStorage.getItem('Vant_avatar'));
   expect(stored).toMatch(/^avatar_[0-9a-f]{16}\.png$/);
 
