@@ -143,8 +143,6 @@ describe('Personal Info', () => {
     }[];
     expect(items[0]).toMatchObject({ label: '', value: '' });
     expect(items).toHaveLength(115);
-    expect(screen.getByRole('radio', { name: 'Female' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByRole('radio', { name: 'Female', checked: true })).toBeTruthy();
   });
 });
