@@ -73,6 +73,7 @@ test('change the name, switch on myDeals, upload an avatar, then delete the acco
   await page.clock.setFixedTime(new Date(FIXED_CLOCK));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'myDeals', exact: true })).toHaveCount(0);
+  await expectAccessible(page, 'Home');
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
 
   // The menu: no avatar yet, so the user icon and no picture fetched.
@@ -108,6 +109,17 @@ test('change the name, switch on myDeals, upload an avatar, then delete the acco
   await expect(page.getByText('Name must be longer than 2 letters')).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.getItem('Vant_name'))).toBe('Johan ');
 
+  // "Resend Token": a browser gets no push token, so the names go with "notifications not set".
+  await page.getByRole('button', { name: 'Resend Token', exact: true }).click();
+  const resend = page.getByRole('alertdialog');
+  await expect(resend.getByRole('heading')).toHaveText('Resend Device Token');
+  const again = nextRequest(page, 'update');
+  await resend.getByRole('button', { name: 'Yes' }).click();
+  expect(new URLSearchParams((await again).postData() ?? '').get('token')).toBe(
+    Buffer.from('notifications not set').toString('base64'),
+  );
+  await closeAlert(page, 'YAY!', 'Your settings was updated!');
+
   // "For You": myDeals on, saved, and its tile on Home.
   await page.getByRole('button', { name: 'For You', exact: true }).click();
   const deals = page.getByRole('switch', { name: 'myDeals' });
@@ -129,6 +141,7 @@ test('change the name, switch on myDeals, upload an avatar, then delete the acco
   await back(page);
   await back(page);
   await expect(page.getByRole('button', { name: 'myDeals', exact: true })).toBeVisible();
+  await expectAccessible(page, 'Home with myDeals');
 
   // "Personal Info": a picture file chosen in the browser becomes the avatar.
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
@@ -208,6 +221,7 @@ test('change the name, switch on myDeals, upload an avatar, then delete the acco
   await expect(page.getByRole('button', { name: 'Sign Up', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'App Info', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Settings', exact: true })).toHaveCount(0);
+  await expectAccessible(page, 'Home after the deletion');
   const kept = await page.evaluate(() =>
     ['Vant_cell', 'Vant_dob', 'Vant_dayset'].map((k) => window.localStorage.getItem(k)),
   );
