@@ -8,6 +8,7 @@ import type { Db } from './db';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
 import { dealsModule } from './programs/deals';
+import { paymentsModule } from './programs/payments';
 
 export interface ModuleDeps {
   readonly db: Db;
@@ -31,4 +32,4 @@ export interface SandboxModule {
   readonly register?: (app: FastifyInstance, deps: ModuleDeps) => void;
 }
 
-export const MODULES: readonly SandboxModule[] = [dealsModule];
+export const MODULES: readonly SandboxModule[] = [paymentsModule, dealsModule];
