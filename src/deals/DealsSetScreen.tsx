@@ -83,6 +83,9 @@ export function DealsSetScreen() {
               maximumTrackTintColor={colors.border}
               thumbTintColor={colors.accentDark}
               accessibilityLabel="Maximum price"
+              aria-valuemin={0}
+              aria-valuemax={MAX_PRICE}
+              aria-valuenow={price}
             />
             <Text style={styles.rowText}>{`Maximum: ${price}`}</Text>
           </View>

@@ -87,5 +87,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 17, color: colors.accent, fontWeight: '600' },
+  // Text on the white header bar: the darker accent reads at 5.5:1.
+  text: { fontSize: 17, color: colors.accentDark, fontWeight: '600' },
 });
