@@ -87,6 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Text on the white header bar: the darker accent reads at 5.5:1.
   text: { fontSize: 17, color: colors.accentDark, fontWeight: '600' },
 });
