@@ -4,11 +4,17 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { paymentFrame, payWithTestCard } from './paySupport';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
 
 test.use({ timezoneId: 'Africa/Windhoek', viewport: { width: 390, height: 844 } });
 
 const { cell } = SEEDED.ndapewa;
+/** The merchant subscriber of the seed, who confirms the surf school's PINs. */
+const MERCHANT = {
+  cell: '+264855551234',
+  options: 'myInbox+mySurvey+myEntries+diZezuro+myNetball+myMerchant',
+};
 
 /** The next request to a program for this action. */
 function nextRequest(page: Page, program: string, action: string): Promise<Request> {
@@ -154,3 +160,125 @@ test('filter to Erongo, buy a free deal and collect it directly', async ({ page 
     page.getByRole('heading', { name: 'Beach concert e-ticket @ Dune FM Walvis Bay' }),
   ).toBeHidden();
 });
+
+test('buy a paid deal, collect it at the counter: the merchant confirms the PIN by the "otp" link', async ({
+  browser,
+  page,
+}) => {
+  // The customer has bought the surf lesson (quantity 2) and is at the counter.
+  await start(page, cell, SEEDED.ndapewa.options.join('+'));
+  await page.getByText('myDeals', { exact: true }).click();
+  const lesson = dealCard(page, 'Beginner surf lesson @ Atlantic Swell Surf School');
+  const pin = await buyAtCounter(page, lesson);
+
+  // The merchant, on another phone, opens the PIN screen by its link.
+  const merchant = await (
+    await browser.newContext({
+      timezoneId: 'Africa/Windhoek',
+      viewport: { width: 390, height: 844 },
+    })
+  ).newPage();
+  await start(merchant, MERCHANT.cell, MERCHANT.options, '/otp');
+  await expect(merchant.getByRole('heading', { name: 'Enter OTP' })).toBeVisible();
+  await expect(merchant.getByLabel('OTP', { exact: true })).toBeFocused();
+  await expectAccessible(merchant, 'ConfirmOTP');
+  await merchant.getByLabel('OTP', { exact: true }).fill('0000' === pin ? '0001' : '0000');
+  await merchant.getByRole('button', { name: 'Confirm OTP' }).click();
+  await closeAlert(merchant, 'OOPS!', 'That OTP is not valid.');
+  await merchant.getByLabel('OTP', { exact: true }).fill(pin);
+  const confirm = nextRequest(merchant, 'kvrvPmntGW.p', 'Collect');
+  await merchant.getByRole('button', { name: 'Confirm OTP' }).click();
+  expect((await confirm).postData()).toBe(
+    expectedBody([
+      ['action', 'Collect'],
+      ['otp', pin],
+      ['cell', MERCHANT.cell],
+    ]),
+  );
+  await closeAlert(merchant, 'YAY!', 'OTP confirmed: 2 x Beginner surf lesson for Ndapewa S.');
+  await expect(merchant.getByLabel('OTP', { exact: true })).toHaveValue('');
+
+  // Beneath it: the merchant's own screen, and its help page.
+  await merchant.getByRole('button', { name: /back/i }).first().click();
+  await expect(merchant.getByText('Merchant: Atlantic Swell Surf School ')).toBeVisible();
+  await expectAccessible(merchant, 'myMerchant');
+  await merchant.getByRole('link', { name: 'Merchant Help' }).click();
+  await expect(
+    merchant.frameLocator('iframe').getByRole('heading', { name: /myMerchant/ }),
+  ).toBeVisible();
+  await expectAccessible(merchant, 'MerchHelp');
+
+  // The customer's list, loaded again on its next focus, no longer shows the lesson.
+  await page.getByRole('button', { name: 'myDeals settings' }).click();
+  await page.getByRole('button', { name: /back/i }).first().click();
+  await expect(
+    page.getByRole('heading', { name: 'Double burger combo @ Acacia Burger Co.' }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Beginner surf lesson @ Atlantic Swell Surf School' }),
+  ).toBeHidden();
+  await merchant.context().close();
+});
+
+/**
+ * Buys two of the lesson with a test card and takes the merchant road: "Ready to Collect?",
+ * NotifyMerch with this visit's transaction id, and the alert with the PIN to tell. Gives the PIN.
+ */
+async function buyAtCounter(page: Page, lesson: ReturnType<typeof dealCard>): Promise<string> {
+  await lesson.getByLabel('Buy Qty of Beginner surf lesson').fill('2');
+  await expect(lesson.getByText('N$ 640.00')).toBeVisible();
+  const init = nextRequest(page, 'kvrvPmntGW.p', 'InitRedeem');
+  await lesson.getByRole('button', { name: 'Buy Beginner surf lesson' }).click();
+  expect((await init).postData()).toBe(
+    expectedBody([
+      ['action', 'InitRedeem'],
+      ['cell', cell],
+      ['dealid', '104'],
+      ['buyqty', '2'],
+    ]),
+  );
+  await closeAlert(
+    page,
+    'INFO',
+    'Remember you can swipe left on the next screen for your saved cards',
+  );
+  await expect(paymentFrame(page).getByText('Pay N$ 640.00')).toBeVisible();
+  await expectAccessible(page, 'myTransaction for a deal');
+  const fin = nextRequest(page, 'kvrvPmntGW.p', 'FinRedeem');
+  await payWithTestCard(page, 'approved');
+  const finFields = new URLSearchParams((await fin).postData() ?? '');
+  expect([...finFields.keys()]).toEqual(['action', 'cell', 'dealid', 'dealtrnid', 'pmnttrnref']);
+  expect(Buffer.from(finFields.get('dealtrnid') ?? '', 'base64').toString()).toBe('DL000002');
+  await expect(page.getByRole('heading', { name: 'Result: Success' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  // Bought: the list shows "Collect" and the stock is down by two.
+  await expect(lesson.getByText('Deals Remaining: 10')).toBeVisible();
+  await lesson.getByRole('button', { name: 'Collect Beginner surf lesson' }).click();
+  const ready = alert(page);
+  await expect(ready).toContainText('Ready to Collect?');
+  await expect(ready).toContainText(
+    'Are you at Atlantic Swell Surf School and ready to collect your Beginner surf lesson?',
+  );
+  await expectAccessible(page, 'Ready to Collect?');
+  const notify = nextRequest(page, 'kvrvPmntGW.p', 'NotifyMerch');
+  await ready.getByRole('button', { name: 'Yes' }).click();
+  expect((await notify).postData()).toBe(
+    expectedBody([
+      ['action', 'NotifyMerch'],
+      ['cell', cell],
+      ['dealtrnid', 'DL000002'],
+    ]),
+  );
+  const told = alert(page);
+  await expect(told).toContainText('YAY!');
+  const text = (await told.textContent()) ?? '';
+  const pin = /Please give your OTP:(\d{4}) to Atlantic Swell Surf School and press Done!/.exec(
+    text,
+  )?.[1];
+  expect(pin, text).toBeDefined();
+  await expect(told.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await told.getByRole('button', { name: 'Done' }).click();
+  await expect(told).toBeHidden();
+  return pin as string;
+}
