@@ -19,7 +19,7 @@ import { FieldError } from '@/ui/FieldError';
 import { useController } from '@/ui/useController';
 
 import type { DealRow } from './dealsApi';
-import { cardText, DealsController, rowKind } from './dealsController';
+import { cardText, DealsController, rowKind, totalOf } from './dealsController';
 
 export function DealsScreen() {
   const [s, c] = useController((ctx) => new DealsController(ctx));
@@ -30,15 +30,13 @@ export function DealsScreen() {
         row={item}
         index={index}
         quantity={s.quantities[index]}
-        total={c.totalOf(index)}
+        total={totalOf(s, index)}
         error={s.errors[index]}
         busy={s.busy}
         controller={c}
       />
     ),
-    // The total depends on the price edited last, so rows redraw when it changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [c, s.quantities, s.errors, s.busy, s.lastPrice, s.rows],
+    [c, s],
   );
 
   if (s.loading) {
