@@ -155,7 +155,7 @@ function Photo({ uri }: { uri: string }) {
     <Image
       source={{ uri }}
       style={styles.photo}
-      resizeMode="cover"
+      resizeMode="contain"
       accessibilityIgnoresInvertColors
       accessible={false}
     />
@@ -176,14 +176,20 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   cardText: { fontSize: 16, color: colors.text, lineHeight: 22 },
-  photo: { width: '100%', height: 140, borderRadius: 8, marginBottom: 6 },
+  photo: {
+    width: '100%',
+    height: 140,
+    borderRadius: 8,
+    marginBottom: 6,
+    backgroundColor: colors.pageTint,
+  },
   title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 4 },
   line: { fontSize: 15, color: colors.text },
   struck: { textDecorationLine: 'line-through', color: colors.muted },
   price: { fontWeight: '700', color: colors.accentDark },
   qtyLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   qty: {
-    minWidth: 56,
+    width: 72,
     minHeight: 36,
     paddingHorizontal: 8,
     borderWidth: 1,

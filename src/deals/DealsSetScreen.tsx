@@ -92,7 +92,9 @@ export function DealsSetScreen() {
         ) : null}
       </Section>
 
-      <PrimaryButton title="Update" onPress={() => c.submit()} />
+      <View style={styles.update}>
+        <PrimaryButton title="Update" onPress={() => c.submit()} />
+      </View>
     </ScrollView>
   );
 }
@@ -189,4 +191,5 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 16, color: colors.text },
   date: { fontSize: 16, color: colors.accentDark, fontWeight: '600' },
   slider: { paddingHorizontal: 16, paddingVertical: 8, gap: 4 },
+  update: { paddingHorizontal: 16, paddingTop: 8 },
 });
