@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
+import { dealsModule } from './programs/deals';
 import { paymentsModule } from './programs/payments';
 import { dayModule } from './programs/day';
 
@@ -35,4 +36,9 @@ export interface SandboxModule {
   readonly register?: (app: FastifyInstance, deps: ModuleDeps) => void;
 }
 
-export const MODULES: readonly SandboxModule[] = [paymentsModule, dayModule, avatarsModule];
+export const MODULES: readonly SandboxModule[] = [
+  paymentsModule,
+  dayModule,
+  avatarsModule,
+  dealsModule,
+];
