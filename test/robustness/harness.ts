@@ -8,6 +8,8 @@ import type { Scenario } from './scenarios';
 
 export interface Outcome {
   faults: string[];
+  /** Requests of the scenario's action that `act` sent. */
+  acted: number;
   world: TestWorld;
 }
 
@@ -47,7 +49,7 @@ export async function runCase(
   try {
     screen = await scenario.open(world);
   } catch (e) {
-    return { faults: [`opening threw ${describeError(e)}`], world };
+    return { faults: [`opening threw ${describeError(e)}`], acted: 0, world };
   }
   await settle();
   const alertsBefore = world.alerts.shown.length;
@@ -63,10 +65,10 @@ export async function runCase(
     faults.push(`threw ${describeError(e)}`);
   }
 
-  const sent = world.backend.requests
+  const acted = world.backend.requests
     .slice(sentBefore)
-    .some((r) => r.program === scenario.program && (r.action ?? '') === scenario.action);
-  if (!sent) faults.push('the action was not sent');
+    .filter((r) => r.program === scenario.program && (r.action ?? '') === scenario.action).length;
+  if (acted === 0) faults.push('the action was not sent');
 
   const allowed = new Set([
     ...(scenario.always ?? []),
@@ -84,7 +86,7 @@ export async function runCase(
     faults.push('a prototype was polluted');
   }
   screen.close();
-  return { faults, world };
+  return { faults, acted, world };
 }
 
 /** The reply table a scenario's good reply holds (the first "tt"/"ds" key). */

@@ -31,6 +31,8 @@ export interface Screen {
   /** Sends the scenario's action once more. */
   act(): unknown;
   close(): void;
+  /** The controller's whole state, flags included. */
+  raw?(): unknown;
 }
 
 export interface Scenario {
@@ -64,7 +66,7 @@ const WALLET = 'kvrvWallet.p';
 
 /** A screen whose whole state is what it shows. */
 function screenOf(c: Controller<object>, act: () => unknown, shows = () => c.state): Screen {
-  return { shows, act, close: () => c.close() };
+  return { shows, act, close: () => c.close(), raw: () => c.state };
 }
 
 /** The state without the flags that say a request is out (each Part decides those). */
@@ -155,6 +157,7 @@ function trnResult(type: PaymentType, amount: string): Pick<Scenario, 'open'> {
       return {
         // The screen opens only once, so each case opens it anew.
         shows: () => c?.state,
+        raw: () => c?.state,
         act: () => {
           c = new TrnResultController(w.ctx, params);
           c.focus();
