@@ -1,3 +1,7 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Field } from '../src/core/envelope';
 import { ask, CELLS, expectErrorPage, fileSandbox, post, testSandbox } from './testSupport';
 
@@ -457,5 +461,65 @@ describe('kvrvDonations.p', () => {
     } finally {
       await sandbox.close();
     }
+  });
+});
+
+describe('the player-card photo upload script', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
+  const form = (bytes: Buffer, fileName: string) => {
+    const body = new FormData();
+    body.append('photo', new Blob([new Uint8Array(bytes)], { type: 'image/jpg' }), fileName);
+    return body;
+  };
+  let dir: string;
+  let app: ReturnType<typeof testSandbox>;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'photo-test-'));
+    app = testSandbox({ uploadsDir: dir });
+  });
+  afterEach(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const upload = (payload: FormData) =>
+    app.inject({ method: 'POST', url: '/kvrvPhotoUpload.php', payload });
+  const stored = () => readdirSync(path.join(dir, 'images_playercards'));
+
+  it('stores the photo under the name the app gives and serves it', async () => {
+    const res = await upload(form(JPEG, '0814567890.jpg'));
+    expect(res.body).toBe(
+      'Your profile photo successfully uploaded! File:0814567890.jpg<br />It shows on your player card once you submit.',
+    );
+    expect(stored()).toEqual(['0814567890.jpg']);
+    const served = await app.inject({ method: 'GET', url: '/images_playercards/0814567890.jpg' });
+    expect(served.rawPayload.equals(JPEG)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a name that is not "0" and nine digits',
+      form(JPEG, 'IMG_0042.jpg'),
+      'Sorry, the photo must be named after an active cell number.',
+    ],
+    [
+      'the name of a deleted account',
+      form(JPEG, '0816660000.jpg'),
+      'Sorry, the photo must be named after an active cell number.',
+    ],
+    [
+      'a file that is no picture',
+      form(Buffer.from('<?php echo 1;'), '0814567890.jpg'),
+      'Sorry, only PNG or JPEG pictures can be uploaded.',
+    ],
+    [
+      'a picture over 2 MB',
+      form(Buffer.concat([JPEG, Buffer.alloc(2 * 1024 * 1024)]), '0814567890.jpg'),
+      'Sorry, that picture is too large.',
+    ],
+  ])('refuses %s and stores nothing', async (_name, payload, reply) => {
+    const res = await upload(payload);
+    expect(res.body).toBe(reply);
+    expect(res.body).not.toContain('successfully uploaded');
+    expect(stored()).toEqual([]);
   });
 });

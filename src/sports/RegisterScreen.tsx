@@ -260,14 +260,20 @@ function Register({ twin }: { twin: Twin }) {
               <Label>Photo</Label>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={photo ? 'Change the player card photo' : 'Add a player card photo'}
+                accessibilityLabel={
+                  photo ? 'Change the player card photo' : 'Add a player card photo'
+                }
                 onPress={() => c.choosePhoto()}
                 style={styles.photoButton}
               >
                 {photo ? (
                   <Image source={{ uri: photo }} style={styles.photo} accessible={false} />
                 ) : (
-                  <Icon icon={{ set: 'fa', name: 'user' }} size={64} color={formColors.accentDark} />
+                  <Icon
+                    icon={{ set: 'fa', name: 'user' }}
+                    size={64}
+                    color={formColors.accentDark}
+                  />
                 )}
               </Pressable>
               <FieldError message={s.photoError} />
@@ -329,7 +335,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: 120, height: 160 },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.35)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -100,7 +100,12 @@ export const FieldInput = forwardRef<TextInput, TextInputProps>(function FieldIn
   ref,
 ) {
   return (
-    <TextInput ref={ref} placeholderTextColor={formColors.muted} style={[styles.input, style]} {...props} />
+    <TextInput
+      ref={ref}
+      placeholderTextColor={formColors.muted}
+      style={[styles.input, style]}
+      {...props}
+    />
   );
 });
 
@@ -122,7 +127,12 @@ const styles = StyleSheet.create({
   },
   choiceOn: { backgroundColor: formColors.accentDark },
   pressed: { opacity: 0.8 },
-  choiceText: { color: formColors.accentDark, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  choiceText: {
+    color: formColors.accentDark,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   choiceTextOn: { color: formColors.onAccent },
   pickerBox: {
     borderWidth: 1,

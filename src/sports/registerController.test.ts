@@ -1,6 +1,8 @@
 import {
   createTestWorld,
+  FakeImagePicker,
   json,
+  text,
   offline,
   settle,
   status,
@@ -580,5 +582,119 @@ describe('registration form: sending', () => {
     expect(w.form.state.Isbuttonenable).toBe(disabled);
     expect(w.alerts.texts).toEqual(alerts);
     expect(w.nav.calls).toEqual([]);
+  });
+});
+
+describe('registration form: the player-card photo', () => {
+  const SUCCESS = 'Your profile photo successfully uploaded! File:0811234567.jpg<br />Size: 12 kB';
+
+  async function hockeyPlayerWithoutPhoto() {
+    const w = await open(HOCKEY, { fields: { ...PROFILE, profilephoto: '' } });
+    w.form.updateType('Player');
+    w.form.updateSchoolClub('School');
+    w.form.pickTeam('Auasblick');
+    w.form.updatePosition('Front');
+    w.form.updateCategory('Indoor');
+    return w;
+  }
+
+  async function choose(w: Awaited<ReturnType<typeof open>>, button: string) {
+    const done = w.form.choosePhoto();
+    const asked = w.alerts.last!;
+    expect([
+      asked.title,
+      asked.message,
+      asked.buttons.map((b) => b.text),
+      asked.cancelable,
+    ]).toEqual([
+      'Choose an Option',
+      'Do you want to take a photo, or select from your photo library?',
+      ['Cancel', 'Take a Photo', 'Select from Library'],
+      false,
+    ]);
+    w.alerts.press(button);
+    await done;
+    await settle();
+  }
+
+  it('uploads the picked picture as "0" and the national number, and the next submission carries it', async () => {
+    const w = await hockeyPlayerWithoutPhoto();
+    const picker = w.ctx.picker as FakeImagePicker;
+    picker.willPick({ uri: 'blob:x', fileName: 'IMG_0042.png', file: new Blob(['pic']) });
+    w.backend.on('kvrvPhotoUpload.php', '*', text(SUCCESS));
+    await submit(w);
+    expect(w.form.state.photoError).toBe(NO_PHOTO);
+
+    await choose(w, 'Select from Library');
+    expect(picker.opened).toEqual([{ source: 'library', quality: 1 }]);
+    const upload = w.backend.requests.find((r) => r.program === 'kvrvPhotoUpload.php')!;
+    const part = upload.form?.get('photo') as File;
+    expect([upload.headerSet, part.name, part.type]).toEqual([
+      'multipart',
+      '0811234567.jpg',
+      'image/jpg',
+    ]);
+    expect(w.alerts.last && [w.alerts.last.title, w.alerts.last.message]).toEqual([
+      'YAY! ',
+      'Your profile photo successfully uploaded! Press Submit.',
+    ]);
+    expect(w.form.state).toMatchObject({
+      profilephoto: '0811234567.jpg',
+      photoError: '',
+      uploading: false,
+    });
+    expect(w.store.data.get('Vant_profilephoto')).toBe('0811234567.jpg');
+    expect(w.form.photoUri()).toMatch(/\/images_playercards\/0811234567\.jpg\?/);
+
+    const [sent] = await submit(w);
+    expect(sent.values.photo).toBe('0811234567.jpg');
+  });
+
+  it.each([
+    ['"Cancel"', 'Cancel', () => undefined, []],
+    [
+      'a refused camera',
+      'Take a Photo',
+      (p: FakeImagePicker) => (p.permission.camera = false),
+      [['Sorry, we need camera roll permissions to make this work!', undefined]],
+    ],
+    [
+      'a refused library',
+      'Select from Library',
+      (p: FakeImagePicker) => (p.permission.library = false),
+      [['Sorry, we need media library permissions to make this work!', undefined]],
+    ],
+    ['closing the camera without a picture', 'Take a Photo', () => undefined, []],
+  ])('%s uploads nothing', async (_name, button, arrange, alerts) => {
+    const w = await hockeyPlayerWithoutPhoto();
+    arrange(w.ctx.picker as FakeImagePicker);
+    await choose(w, button);
+    expect(w.backend.requests.filter((r) => r.program === 'kvrvPhotoUpload.php')).toEqual([]);
+    expect(w.alerts.texts.slice(1)).toEqual(alerts);
+    expect(w.form.state.uploading).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal shows its text and removes the overlay',
+      text('Sorry, only PNG or JPEG pictures can be uploaded.'),
+      false,
+      [['OOPS! ', 'Sorry, only PNG or JPEG pictures can be uploaded.']],
+    ],
+    [
+      'a network failure leaves the overlay',
+      offline(),
+      true,
+      [['OOPS!', 'You are not connected to the internet. Please connect and try again']],
+    ],
+  ])('%s; the photo stays as it was', async (_name, answer, uploading, alerts) => {
+    const w = await hockeyPlayerWithoutPhoto();
+    (w.ctx.picker as FakeImagePicker).willPick(FakeImagePicker.picture());
+    w.backend.on('kvrvPhotoUpload.php', '*', answer);
+    await choose(w, 'Take a Photo');
+    expect(w.alerts.texts.slice(1)).toEqual(alerts);
+    expect(w.form.state.uploading).toBe(uploading);
+    expect([w.form.state.profilephoto, w.ctx.state.get('profilephoto')]).toEqual(['', '']);
+    expect(w.store.data.has('Vant_profilephoto')).toBe(false);
   });
 });

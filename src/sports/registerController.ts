@@ -13,9 +13,17 @@ import {
   type BirthDateParts,
   type NameRules,
 } from '@/core/profileChecks';
+import { choosePictureSource, PERMISSION_TITLES, pickPicture } from '@/core/picturePick';
 import { hostPath } from '@/core/settings';
 
-import { FillRegDtl, FillTeam, FillUniversity, SubmReg, type RegDtl } from './sportsApi';
+import {
+  FillRegDtl,
+  FillTeam,
+  FillUniversity,
+  SubmReg,
+  uploadPlayerPhoto,
+  type RegDtl,
+} from './sportsApi';
 import { holdsNumber, type Twin } from './twins';
 
 export const LOVE_OF_THE_GAME = 'Love of the Game';
@@ -302,6 +310,34 @@ export class RegisterController extends Controller<RegisterState> {
   }
   setYear(year: string): void {
     this.setState({ year });
+  }
+
+  /** "Photo": the camera or the library, then the upload under the name of this cell number. */
+  async choosePhoto(): Promise<void> {
+    const source = await choosePictureSource(this.ctx.alerts, 'Choose an Option');
+    if (source === undefined) return;
+    const picked = await pickPicture(this.ctx, source, {
+      quality: source === 'library' ? 1 : undefined,
+      refusedTitle: PERMISSION_TITLES[source],
+      afterRefusal: 'stop',
+    });
+    if (picked.kind !== 'picked') return;
+
+    const { client, state, store, alerts } = this.ctx;
+    this.setState({ uploading: true });
+    const { uri, file } = picked.picture;
+    const reply = await uploadPlayerPhoto(client, { uri, file }, state.get('cell') ?? '');
+    // After a network failure the overlay stays until the form is opened again.
+    if (!reply.ok && reply.kind === 'offline') return;
+    this.setState({ uploading: false });
+    // A refusal was shown with its text by the upload itself.
+    if (!reply.ok) return;
+    const { fileName, sentence } = reply.value;
+    alerts.show('YAY! ', `${sentence} Press Submit.`);
+    this.setState({ profilephoto: fileName, photoError: '', photoStamp: this.stamp() });
+    // The next submission carries it.
+    store.write('Vant_profilephoto', fileName);
+    state.set('profilephoto', fileName.trim());
   }
 
   /** The player-card photo's address, or undefined when the form holds none. */
