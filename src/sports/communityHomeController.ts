@@ -2,16 +2,18 @@
 // sub-options for this community, which grant rights on the other community screens.
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
-import type { IconRef } from '@/ui/Icon';
 
 import { SubMnuOpt } from './sportsApi';
 import { holdsNumber, type Twin } from './twins';
+
+/** An icon of Font Awesome 4 ("fa") or 5 ("fa5"). */
+export type TileIcon = { set: 'fa' | 'fa5'; name: string };
 
 export type HomeTile =
   | {
       kind: 'screen';
       caption: string;
-      icon: IconRef;
+      icon: TileIcon;
       route:
         | 'HockeyRegister'
         | 'NetballRegister'
@@ -19,7 +21,7 @@ export type HomeTile =
         | 'NetballCalendar'
         | 'HockeyDonations';
     }
-  | { kind: 'site'; caption: string; icon: IconRef };
+  | { kind: 'site'; caption: string; icon: TileIcon };
 
 export function homeTiles(twin: Twin): HomeTile[] {
   return [
