@@ -46,6 +46,8 @@ export function ChoiceButton({
     <Pressable
       accessibilityRole={several ? 'checkbox' : 'radio'}
       accessibilityState={several ? { checked: on } : { selected: on, checked: on }}
+      // The web build reads the checked state from here.
+      aria-checked={on}
       accessibilityLabel={label ?? caption}
       onPress={onPress}
       style={({ pressed }) => [styles.choice, on && styles.choiceOn, pressed && styles.pressed]}
