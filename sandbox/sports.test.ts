@@ -2,7 +2,16 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import type { Field } from '../src/core/envelope';
+import { defaultSettings } from '../src/core/settingsDefaults';
+import {
+  paymentConfig,
+  paymentTokenClaims,
+  signPaymentToken,
+} from '../src/payments/paymentHandOff';
+import { ScriptedRandom } from '../src/testing/fakes';
 import { ask, CELLS, expectErrorPage, fileSandbox, post, testSandbox } from './testSupport';
 
 const HOCKEY = 'kvrvHockey.p';
@@ -436,30 +445,99 @@ describe('kvrvDonations.p', () => {
     }
   });
 
-  it('records a donation at or above the minimum, one row per Donate', async () => {
+  /** A card payment through the sandbox provider, approved or declined. */
+  async function cardPayment(
+    app: FastifyInstance,
+    amount: string,
+    mref: string,
+    card = '4111 1111 1111 1111',
+  ) {
+    const settings = defaultSettings();
+    const config = paymentConfig(settings);
+    const claims = paymentTokenClaims(config, new ScriptedRandom([5]), new Date(), amount, mref);
+    const origin = 'http://localhost:80';
+    const form = (url: string, fields: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      });
+    const page = await form(new URL(settings.payPage).pathname, {
+      Mode: '1',
+      MerchantID: config.clientId,
+      ApplicationID: config.appId,
+      MerchantReference: mref,
+      Amount: amount,
+      Token: signPaymentToken(config, claims),
+      txtCurrencyCode: 'NAD',
+      RedirectSuccessfulURL: `${origin}/site/adumo.php?success`,
+      RedirectFailedURL: `${origin}/site/adumo.php?failed`,
+      puid: 'ABCDEFGH-1234-IJKL-5678-MNOPQRSTUV90',
+    });
+    const payment = /name="payment"[^>]*value="([^"]*)"/.exec(page.body)?.[1] ?? '';
+    const paid = await form('/pay/virtual/card', {
+      payment,
+      holder: 'J Nghipandulwa',
+      card,
+      expiry: '12/29',
+      cvv: '123',
+    });
+    expect(paid.body).toContain(card.startsWith('4111') ? 'adumo.php?success' : 'adumo.php?failed');
+  }
+
+  it('records a card payment as a donation once, at or above the minimum', async () => {
     const sandbox = fileSandbox();
     try {
+      const ms = '1773473400000';
+      await cardPayment(sandbox.app, '20.00', `Junior Kit Fund20${ms}`);
       expect(await donate(sandbox.app, 'DON-KIT', '20.00')).toEqual({
         MsgStat: 'Success',
         MsgInfo: 'Thank you for donating N$ 20.00 to Junior Kit Fund!',
       });
-      expect(await donate(sandbox.app, 'DON-KIT', '19.00')).toEqual({
+      // The same result reaching the back end again finds nothing left to record.
+      expect(await donate(sandbox.app, 'DON-KIT', '20.00')).toEqual({
         MsgStat: 'Failed',
-        MsgInfo: 'Donations to Junior Kit Fund start at N$ 20.00.',
+        MsgInfo: 'There is no card payment of N$ 20.00 to record for Junior Kit Fund.',
       });
-      for (const [id, amount] of [
-        ['DON-GONE', '50.00'],
-        ['DON-KIT', '25'],
-        ['DON-KIT', '-25.00'],
-      ]) {
-        expect((await donate(sandbox.app, id, amount)).MsgStat).toBe('Failed');
-      }
-      expect((await donate(sandbox.app, 'DON-KIT', '20.00', CELLS.petrus)).MsgStat).toBe('Failed');
       expect(sandbox.rows('donation')).toEqual([
-        expect.objectContaining({ subscriber_id: 2, cause_id: 1, amount: '20.00' }),
+        expect.objectContaining({
+          subscriber_id: 2,
+          cause_id: 1,
+          amount: '20.00',
+          payment_ref: `Junior Kit Fund20${ms}`,
+        }),
       ]);
     } finally {
       await sandbox.close();
+    }
+  });
+
+  it.each<[string, string, string, string, string | undefined]>([
+    ['a payment made for another cause', 'DON-ASTRO', '100.00', 'Junior Kit Fund100', undefined],
+    ['a declined card', 'DON-KIT', '30.00', 'Junior Kit Fund30', '4000 0000 0000 0002'],
+    ['an amount below the minimum', 'DON-KIT', '19.00', 'Junior Kit Fund19', undefined],
+    ['an amount without two decimals', 'DON-KIT', '25', 'Junior Kit Fund25', undefined],
+    ['a cause that is gone', 'DON-GONE', '50.00', 'Gone50', undefined],
+  ])('records nothing for %s', async (_name, donid, amount, ref, card) => {
+    const sandbox = fileSandbox();
+    try {
+      await cardPayment(sandbox.app, amount, `${ref}1773473400000`, card);
+      expect((await donate(sandbox.app, donid, amount)).MsgStat).toBe('Failed');
+      expect(sandbox.rows('donation')).toEqual([]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('records nothing for a deleted account', async () => {
+    const app = testSandbox();
+    try {
+      await cardPayment(app, '20.00', 'Junior Kit Fund201773473400000');
+      expect((await donate(app, 'DON-KIT', '20.00', CELLS.petrus)).MsgStat).toBe('Failed');
+      expect((await donate(app, 'DON-KIT', '20.00')).MsgStat).toBe('Success');
+    } finally {
+      await app.close();
     }
   });
 });

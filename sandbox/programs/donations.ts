@@ -3,6 +3,7 @@
 import { money } from '../../src/core/money';
 import { SandboxError } from '../errors';
 import { findActiveSubscriber } from '../subscribers';
+import { claimApprovedPayment } from './payments';
 import { SPORTS_PICTURES_PATH } from './sports';
 import {
   type ActionTable,
@@ -28,12 +29,13 @@ CREATE TABLE IF NOT EXISTS donation_cause (
   sort_seq   INTEGER NOT NULL
 );
 
--- One row per recorded donation; amount is the text the app sent ("25.00").
+-- One row per card payment recorded as a donation; amount is the text the app sent ("25.00").
 CREATE TABLE IF NOT EXISTS donation (
   id            INTEGER PRIMARY KEY,
   subscriber_id INTEGER NOT NULL REFERENCES subscriber(id) ON DELETE CASCADE,
   cause_id      INTEGER NOT NULL REFERENCES donation_cause(id) ON DELETE CASCADE,
   amount        TEXT NOT NULL,
+  payment_ref   TEXT NOT NULL,
   donated_at    TEXT NOT NULL
 );
 `;
@@ -104,9 +106,24 @@ function donate(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   if (!AMOUNT.test(amount) || Number(amount) < cause.min_amt || Number(amount) <= 0) {
     return status('Failed', `Donations to ${cause.short_desc} start at ${money(cause.min_amt)}.`);
   }
+  // Only a card payment that went through, and only once: a donation reference is the cause's
+  // name, the amount as typed and the time in milliseconds.
+  const payment = claimApprovedPayment(
+    db,
+    { amount },
+    `donation to ${cause.don_id}`,
+    (mref) => mref.startsWith(cause.short_desc) && /\d{13}$/.test(mref),
+  );
+  if (!payment) {
+    return status(
+      'Failed',
+      `There is no card payment of ${money(amount)} to record for ${cause.short_desc}.`,
+    );
+  }
   db.prepare(
-    'INSERT INTO donation (subscriber_id, cause_id, amount, donated_at) VALUES (?, ?, ?, ?)',
-  ).run(subscriber.id, cause.id, amount, clock.now().toISOString());
+    `INSERT INTO donation (subscriber_id, cause_id, amount, payment_ref, donated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(subscriber.id, cause.id, amount, payment.mref, clock.now().toISOString());
   return status('Success', `Thank you for donating ${money(amount)} to ${cause.short_desc}!`);
 }
 
