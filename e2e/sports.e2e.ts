@@ -1,10 +1,11 @@
 // Sports communities: Johannes joins hockey, opens its home, registers as a club player with a
 // photo, looks at next month's fixtures, captures this morning's result (he holds "Capture
-// Results" for hockey) and donates to a cause. Against the sandbox's "default" rows
+// Results" for hockey) and donates to a cause with a test card. Against the sandbox's "default" rows
 // (sandbox/README.md, "Sports").
 import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { paymentFrame, payWithTestCard } from './paySupport';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
 
 // The fixtures and the app's start time are both Windhoek time at the fixed clock.
@@ -264,16 +265,38 @@ async function donate(page: Page): Promise<void> {
   await expectAccessible(page, 'HockeyDonate');
 
   await amount.fill('25.75');
+  const handOff = page.waitForRequest((r) => r.url().endsWith('/initialisevirtual'));
   await page.getByRole('button', { name: 'Submit' }).click();
   await answerAlert(
     page,
     'INFO',
     'Remember you can swipe left on the next screen for your saved cards.',
   );
-  await payWithTestCard(page);
-}
+  // The whole number is paid; the reference keeps the amount as typed.
+  const form = new URLSearchParams((await handOff).postData() ?? '');
+  expect(form.get('Amount')).toBe('25.00');
+  expect(form.get('MerchantReference')).toBe(`Junior Kit Fund25.75${Date.parse(FIXED_CLOCK)}`);
+  await expect(paymentFrame(page).getByText('Pay N$ 25.00')).toBeVisible();
+  await expectAccessible(page, 'Payment');
 
-/** The card payment of the hand-off, up to the donations list it lands on. */
-async function payWithTestCard(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Payment' })).toBeVisible();
+  const record = nextRequest(page, DONATIONS, 'Donate');
+  const reload = nextRequest(page, DONATIONS, 'FillDon');
+  await payWithTestCard(page, 'approved');
+  await expect(page.getByText('Result: Success')).toBeVisible();
+  expect((await record).postData()).toBe(
+    expectedBody([
+      ['action', 'Donate'],
+      ['cell', cell],
+      ['donid', 'DON-KIT'],
+      ['clntcde', 'diZezuro'],
+      ['donamt', '25.00'],
+    ]),
+  );
+  // The result screen closes as soon as the donation is recorded (its own journey scans it).
+  await answerAlert(page, 'YAY!', 'Thank you for donating N$ 25.00 to Junior Kit Fund!');
+  // Back on the list of causes, which loads again.
+  await reload;
+  await expect(page.getByRole('button', { name: /^Junior Kit Fund, / })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Donate' })).toBeVisible();
+  await expectAccessible(page, 'HockeyDonations after the payment');
 }
