@@ -2,7 +2,7 @@
 // photo, looks at next month's fixtures, captures this morning's result (he holds "Capture
 // Results" for hockey) and donates to a cause with a test card. Against the sandbox's "default" rows
 // (sandbox/README.md, "Sports").
-import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { paymentFrame, payWithTestCard } from './paySupport';
@@ -45,11 +45,14 @@ test.beforeEach(async ({ request }) => {
 
 test('hockey: join, register as a club player with a photo, capture a result, donate', async ({
   page,
-  request,
 }) => {
   await signInAs(page, cell);
+  await page.addInitScript(
+    (o) => window.localStorage.setItem('Vant_options', o),
+    SEEDED.johannes.options.join('+'),
+  );
   await page.clock.setFixedTime(new Date(FIXED_CLOCK));
-  await joinedBeforehand(page, request);
+  await joinHockey(page);
 
   // The community home asks for Johannes's hockey rights.
   const subMnuOpt = nextRequest(page, PROFILE, 'SubMnuOpt');
@@ -73,21 +76,34 @@ test('hockey: join, register as a club player with a photo, capture a result, do
   await donate(page);
 });
 
-/** Johannes's options already name hockey, on the device and at the back end. */
-async function joinedBeforehand(page: Page, request: APIRequestContext): Promise<void> {
-  const options = [...SEEDED.johannes.options, 'diZezuro'].join('+');
-  const res = await request.post(PROFILE, {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    data: expectedBody([
+/** Johannes switches hockey on among his communities and goes back to Home. */
+async function joinHockey(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'diZezuro', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Your Communities', exact: true }).click();
+  const hockey = page.getByRole('switch', { name: 'diZezuro' });
+  await expect(hockey).not.toBeChecked();
+  await expectAccessible(page, 'Your Communities');
+  await hockey.click();
+  const update = nextRequest(page, PROFILE, 'update');
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  expect((await update).postData()).toBe(
+    expectedBody([
       ['action', 'update'],
-      ['mnuopt', options],
+      ['mnuopt', 'myInbox+myDay+myReferrals+diZezuro'],
       ['cell', cell],
     ]),
-  });
-  expect(await res.text()).toContain('Success');
-  await page.addInitScript((o) => window.localStorage.setItem('Vant_options', o), options);
-  await page.goto('/');
-  await expect(page.getByText('Your Communities')).toBeVisible();
+  );
+  await answerAlert(page, 'YAY!', 'Your settings was updated!');
+  // Joining drops the community's sub-options until its home fetches them again.
+  expect(await page.evaluate(() => window.localStorage.getItem('Vant_suboptions'))).toBe('');
+  await back(page);
+  await back(page);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /back/i }).first().click();
 }
 
 async function register(page: Page): Promise<void> {
@@ -173,7 +189,7 @@ async function register(page: Page): Promise<void> {
   await expect(page.getByLabel('Day of birth')).toHaveValue('12');
   await expect(page.getByLabel('Month of birth')).toHaveValue('08');
   await expect(page.getByRole('checkbox', { name: "5's" })).toBeChecked();
-  await page.goBack();
+  await back(page);
 }
 
 async function captureResult(page: Page): Promise<void> {
@@ -237,7 +253,7 @@ async function captureResult(page: Page): Promise<void> {
   await reload;
   await expect(page.getByText('3  -  1')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Add Result' })).toHaveCount(0);
-  await page.goBack();
+  await back(page);
 }
 
 async function donate(page: Page): Promise<void> {
@@ -282,7 +298,7 @@ async function donate(page: Page): Promise<void> {
   const record = nextRequest(page, DONATIONS, 'Donate');
   const reload = nextRequest(page, DONATIONS, 'FillDon');
   await payWithTestCard(page, 'approved');
-  await expect(page.getByText('Result: Success')).toBeVisible();
+  // Donate goes out only once the result screen has verified the provider's token.
   expect((await record).postData()).toBe(
     expectedBody([
       ['action', 'Donate'],

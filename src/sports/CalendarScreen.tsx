@@ -2,6 +2,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -96,12 +97,10 @@ function Selection({
 }
 
 function Empty({ viewed }: { viewed: boolean }) {
-  return (
-    <Text style={styles.empty}>
-      {viewed
-        ? 'There are no matches for this division and period yet.'
-        : 'Pick a division and a period, then tap View to see the matches.'}
-    </Text>
+  return viewed ? (
+    <EmptyList text="There are no matches for this division and period yet." />
+  ) : (
+    <EmptyList text="Pick a division and a period, then tap View to see the matches." />
   );
 }
 
@@ -200,7 +199,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   selection: { gap: formSpace.s, marginBottom: formSpace.s },
-  empty: { textAlign: 'center', color: formColors.text, fontSize: 16, padding: formSpace.m },
   card: {
     backgroundColor: formColors.card,
     borderRadius: 14,

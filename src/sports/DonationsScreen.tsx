@@ -12,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -54,9 +55,7 @@ export function DonationsScreen() {
       refreshing={s.refreshing}
       onRefresh={() => void c.refresh()}
       ListEmptyComponent={
-        <Text style={styles.empty}>
-          No causes are taking donations yet. Pull down to look again.
-        </Text>
+        <EmptyList text="No causes are taking donations yet." hint="Pull down to look again." />
       }
     />
   );
@@ -142,7 +141,6 @@ const styles = StyleSheet.create({
     marginTop: formSpace.m,
     gap: formSpace.s,
   },
-  empty: { textAlign: 'center', color: formColors.text, fontSize: 16, padding: formSpace.m },
   card: {
     backgroundColor: formColors.card,
     borderRadius: 14,
