@@ -1,6 +1,7 @@
 // Sports communities: Johannes joins hockey, opens its home, registers as a club player with a
 // photo, looks at next month's fixtures, captures this morning's result (he holds "Capture
-// Results" for hockey) and donates to a cause with a test card. Against the sandbox's "default" rows
+// Results" for hockey) and donates to a cause with a test card. Then the netball twin as Frieda,
+// who holds the right for hockey only. Against the sandbox's "default" rows
 // (sandbox/README.md, "Sports").
 import { expect, type Page, type Request, test } from '@playwright/test';
 
@@ -316,3 +317,59 @@ async function donate(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Donate' })).toBeVisible();
   await expectAccessible(page, 'HockeyDonations after the payment');
 }
+
+test('netball: the twin home without donations, its form without the card, no capture without the right', async ({
+  page,
+}) => {
+  // Frieda has joined both communities; she may capture hockey results, not netball ones.
+  const frieda = '+264855551234';
+  await signInAs(page, frieda);
+  await page.addInitScript(
+    (o) => window.localStorage.setItem('Vant_options', o),
+    'myInbox+mySurvey+myEntries+diZezuro+myNetball+myMerchant',
+  );
+  await page.clock.setFixedTime(new Date(FIXED_CLOCK));
+  await page.goto('/');
+
+  // Hockey first, then netball: the key holds the sub-options of the home opened last.
+  await page.getByRole('button', { name: 'diZezuro', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('Vant_suboptions')))
+    .toBe('Capture Results');
+  await back(page);
+  const subMnuOpt = nextRequest(page, PROFILE, 'SubMnuOpt');
+  await page.getByRole('button', { name: 'myNetball', exact: true }).click();
+  expect(new URLSearchParams((await subMnuOpt).postData() ?? '').get('mnuopt')).toBe(
+    Buffer.from('myNetball').toString('base64'),
+  );
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('Vant_suboptions')))
+    .toBe('');
+  await expect(page.getByRole('link', { name: 'RBK Website' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Donations' })).toHaveCount(0);
+  await expectAccessible(page, 'myNetball');
+
+  const teams = nextRequest(page, `${PROGRAM_PATH}kvrvNetball.p`, 'FillTeam');
+  await page.getByRole('button', { name: 'Registration' }).click();
+  await teams;
+  await page.getByRole('radio', { name: 'Player' }).click();
+  await page.getByRole('checkbox', { name: 'Club' }).click();
+  await expect(page.getByLabel('Club Name')).toBeVisible();
+  await expect(page.getByLabel('University')).toHaveCount(0);
+  await expect(page.getByText('For your Player Card')).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: "Fast 5's" })).toBeVisible();
+  await expectAccessible(page, 'NetballRegister');
+  await back(page);
+
+  await page.getByRole('button', { name: 'Calendar' }).click();
+  await page.getByRole('radio', { name: 'Club' }).click();
+  await page.getByRole('radio', { name: 'Past 30 Days' }).click();
+  await page.getByRole('button', { name: 'View' }).click();
+  await expect(page.getByText('41  -  37')).toBeVisible();
+  // This morning's match has started without a result, but Frieda holds no netball right.
+  await expect(
+    page.getByRole('heading', { name: 'Saturday, 14 March 2026 @ 07:30' }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add Result' })).toHaveCount(0);
+  await expectAccessible(page, 'NetballCalendar');
+});
