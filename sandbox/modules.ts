@@ -11,6 +11,7 @@ import type { Fixture } from './seed';
 import { dealsModule } from './programs/deals';
 import { paymentsModule } from './programs/payments';
 import { dayModule } from './programs/day';
+import { sportsModule } from './programs/sportsModule';
 
 export interface ModuleDeps {
   readonly db: Db;
@@ -41,4 +42,5 @@ export const MODULES: readonly SandboxModule[] = [
   dayModule,
   avatarsModule,
   dealsModule,
+  sportsModule,
 ];
