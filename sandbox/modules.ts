@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RawSettings } from '../src/core/settingsDefaults';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
 import { surveyModule } from './programs/survey';
@@ -15,6 +16,8 @@ export interface ModuleDeps {
   readonly clock: () => Clock;
   /** The same settings the app is built with (payment keys, sites, SMS account). */
   readonly settings: RawSettings;
+  /** Uploaded pictures live here, one folder per picture folder (see uploads.ts). */
+  readonly uploadsDir: string;
 }
 
 export interface SandboxModule {
@@ -31,4 +34,4 @@ export interface SandboxModule {
   readonly register?: (app: FastifyInstance, deps: ModuleDeps) => void;
 }
 
-export const MODULES: readonly SandboxModule[] = [surveyModule];
+export const MODULES: readonly SandboxModule[] = [avatarsModule, surveyModule];

@@ -27,6 +27,8 @@ export interface SandboxOptions {
   clock?: string;
   /** The app's web build, served at "/"; "dist" beside the sandbox folder when absent. */
   distDir?: string;
+  /** Where uploaded pictures are kept; "data/uploads" in the sandbox folder when absent. */
+  uploadsDir?: string;
   smsUser: string;
   smsPassword: string;
   /** The settings the app is built with; the development defaults when absent. */
@@ -117,7 +119,8 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   registerOutbox(app, db);
   registerAttachments(app);
   const settings = options.settings ?? defaultSettings();
-  for (const m of MODULES) m.register?.(app, { db, clock: () => clock, settings });
+  const uploadsDir = path.resolve(options.uploadsDir ?? path.join(__dirname, 'data', 'uploads'));
+  for (const m of MODULES) m.register?.(app, { db, clock: () => clock, settings, uploadsDir });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -130,7 +133,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     return reply.code(code).send({ error: message });
   });
 
-  registerWeb(app, path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist')));
+  registerWeb(app, path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist')), uploadsDir);
   return app;
 }
 
