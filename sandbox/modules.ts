@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
+import { paymentsModule } from './programs/payments';
 import { surveyModule } from './programs/survey';
 
 export interface ModuleDeps {
@@ -34,4 +35,4 @@ export interface SandboxModule {
   readonly register?: (app: FastifyInstance, deps: ModuleDeps) => void;
 }
 
-export const MODULES: readonly SandboxModule[] = [avatarsModule, surveyModule];
+export const MODULES: readonly SandboxModule[] = [avatarsModule, paymentsModule, surveyModule];
