@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
+import { entriesModule } from './programs/entries';
 import { paymentsModule } from './programs/payments';
 import { surveyModule } from './programs/survey';
 
@@ -35,4 +36,9 @@ export interface SandboxModule {
   readonly register?: (app: FastifyInstance, deps: ModuleDeps) => void;
 }
 
-export const MODULES: readonly SandboxModule[] = [avatarsModule, paymentsModule, surveyModule];
+export const MODULES: readonly SandboxModule[] = [
+  avatarsModule,
+  paymentsModule,
+  surveyModule,
+  entriesModule,
+];
