@@ -19,7 +19,6 @@ import { useController } from '@/ui/useController';
 
 import { EntryQuestionsController, type Sending } from './entryQuestionsController';
 import { PageButtons } from './PageButtons';
-import { photoSource } from './photoSource';
 import { pageButtons, type PageButton } from './surveyRules';
 
 const AWAY_TEXT: Record<Sending, string> = {
@@ -31,9 +30,7 @@ const AWAY_TEXT: Record<Sending, string> = {
 
 export function EntryQuestionsScreen() {
   const params = useRoute().params as EntryParams;
-  const [state, controller] = useController(
-    (ctx) => new EntryQuestionsController(ctx, params, photoSource),
-  );
+  const [state, controller] = useController((ctx) => new EntryQuestionsController(ctx, params));
   const { next, arrLabels, arrHelp, textanswer } = state;
   const press = useCallback(
     (b: PageButton) => {
@@ -73,7 +70,7 @@ export function EntryQuestionsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Add a photo"
-            onPress={() => controller.choosePhoto()}
+            onPress={() => void controller.choosePhoto()}
             style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
           >
             <Icon icon={{ set: 'fa', name: 'camera' }} size={30} color={colors.onAccent} />

@@ -1,6 +1,7 @@
 import type { EntryParams } from '@/core/routes';
 import { readSignedToken } from '@/payments/paymentHandOff';
 import {
+  FakeImagePicker,
   offline,
   settle,
   signedInWorld,
@@ -12,12 +13,7 @@ import {
 
 import { ENTRIES_PROGRAM, ENTRIES_UPLOAD } from './entriesApi';
 import { pageButtons } from './surveyRules';
-import {
-  BLANK,
-  EntryQuestionsController,
-  type PhotoSource,
-  type PickOutcome,
-} from './entryQuestionsController';
+import { BLANK, EntryQuestionsController } from './entryQuestionsController';
 
 const params = (overrides: Partial<EntryParams> = {}): EntryParams => ({
   compno: '12',
@@ -29,27 +25,16 @@ const params = (overrides: Partial<EntryParams> = {}): EntryParams => ({
   ...overrides,
 });
 
-class ScriptedPhotos implements PhotoSource {
-  readonly asked: string[] = [];
-  constructor(private readonly outcome: PickOutcome) {}
-  pick(source: 'camera' | 'library') {
-    this.asked.push(source);
-    return Promise.resolve(this.outcome);
-  }
-}
+/** A picture from the native picker: its name is the last segment of its path. */
+const dune = () => ({
+  ...FakeImagePicker.picture('file:///data/DCIM/dune.jpg'),
+  file: new Blob(['x'], { type: 'image/jpeg' }),
+});
 
-const picked: PickOutcome = {
-  kind: 'picked',
-  picture: { uri: 'file:///data/DCIM/dune.jpg', file: new Blob(['x'], { type: 'image/jpeg' }) },
-};
-
-function open(
-  p: EntryParams = params(),
-  { world = signedInWorld(), photos = new ScriptedPhotos(picked) } = {},
-) {
-  const q = new EntryQuestionsController(world.ctx, p, photos);
+function open(p: EntryParams = params(), world = signedInWorld()) {
+  const q = new EntryQuestionsController(world.ctx, p);
   q.focus();
-  return { ...world, q, photos };
+  return { ...world, q };
 }
 
 /** The buttons the question on show offers, as the screen draws them. */
@@ -208,7 +193,7 @@ describe('the cell number', () => {
   ])('stops with "ERROR!" and goes Home when it is %s', (_name, cell) => {
     const world = signedInWorld();
     world.ctx.state.set('cell', cell);
-    const { alerts, nav, q } = open(params(), { world });
+    const { alerts, nav, q } = open(params(), world);
     expect(alerts.texts).toEqual([['ERROR!', 'You are not an active user.']]);
     expect(nav.calls).toEqual([{ op: 'open', route: 'Home', params: undefined }]);
     expect(q.state.arrLabels).toEqual([]);
@@ -220,9 +205,16 @@ describe('photo answers', () => {
   const UPLOADED =
     'Your photo successfully uploaded! File:e12-ab34.jpg<br />Thank you for entering.';
 
+  /** A question screen whose picker hands over the dune picture once. */
+  function openWithPicture() {
+    const world = open(photoParams);
+    world.picker.willPick(dune());
+    return world;
+  }
+
   it('offers the camera and the library in an alert that a tap outside does not close', () => {
     const { q, alerts } = open(photoParams);
-    q.choosePhoto();
+    void q.choosePhoto();
     expect(alerts.last).toMatchObject({
       title: 'Choose an option',
       message: 'Do you want to take a photo, or select from your photo library?',
@@ -235,48 +227,57 @@ describe('photo answers', () => {
     ]);
   });
 
-  it('uploads the picture under its own name and type, and answers only on "Next"', async () => {
-    const { q, backend, alerts, photos } = open(photoParams);
-    backend.on('kvrvEntriesUpload.php', '*', text(UPLOADED));
-    backend.on(ENTRIES_PROGRAM, 'ValEntry', status('Failed', 'x'));
-    q.choosePhoto();
-    alerts.press('Take a Photo');
-    await settle();
-    expect(photos.asked).toEqual(['camera']);
-    const [upload] = backend.requests.filter((r) => r.program === ENTRIES_UPLOAD);
-    const part = upload.form!.get('photo') as File;
-    expect([part.name, part.type]).toEqual(['dune.jpg', 'image/jpg']);
-    expect(alerts.last).toMatchObject({
-      title: 'YAY! ',
-      message: 'Your photo successfully uploaded!Press Next or Submit',
-    });
-    expect(q.state).toMatchObject({
-      busy: false,
-      textanswer: 'e12-ab34.jpg',
-      tmparr: [BLANK, BLANK],
-    });
-    await q.nextQ(0, q.state.textanswer);
-    await q.nextQ(1, 'Sossusvlei');
-    expect(sentLists(backend)).toEqual(['e12-ab34.jpg+Sossusvlei']);
-  });
+  it.each<[string, 'camera' | 'library', { quality?: number }]>([
+    ['Take a Photo', 'camera', {}],
+    ['Select from Library', 'library', { quality: 1 }],
+  ])(
+    '"%s" uploads the picture under its own name and type; Next makes it the answer',
+    async (button, source, quality) => {
+      const { q, backend, alerts, picker } = openWithPicture();
+      backend.on(ENTRIES_UPLOAD, '*', text(UPLOADED));
+      backend.on(ENTRIES_PROGRAM, 'ValEntry', status('Failed', 'x'));
+      const chosen = q.choosePhoto();
+      alerts.press(button);
+      await chosen;
+      expect(picker.opened).toEqual([{ source, ...quality }]);
+      const [upload] = backend.requests.filter((r) => r.program === ENTRIES_UPLOAD);
+      const part = upload.form!.get('photo') as File;
+      expect([part.name, part.type]).toEqual(['dune.jpg', 'image/jpg']);
+      expect(alerts.last).toMatchObject({
+        title: 'YAY! ',
+        message: 'Your photo successfully uploaded!Press Next or Submit',
+      });
+      expect(q.state).toMatchObject({
+        busy: false,
+        textanswer: 'e12-ab34.jpg',
+        tmparr: [BLANK, BLANK],
+      });
+      await q.nextQ(0, q.state.textanswer);
+      await q.nextQ(1, 'Sossusvlei');
+      expect(sentLists(backend)).toEqual(['e12-ab34.jpg+Sossusvlei']);
+    },
+  );
 
-  it.each<[string, PickOutcome, string[]]>([
+  it.each<[string, (w: TestWorld) => void, string[]]>([
     [
       'a refused permission',
-      { kind: 'denied' },
+      (w) => (w.picker.permission.library = false),
       ['Sorry, we need media library permissions to make this work!'],
     ],
-    ['a cancelled pick', { kind: 'cancelled' }, []],
-  ])('%s uploads nothing', async (_name, outcome, messages) => {
-    const { q, backend, alerts } = open(photoParams, { photos: new ScriptedPhotos(outcome) });
+    ['a cancelled pick', (w) => w.picker.willPick('cancel'), []],
+  ])('%s uploads nothing', async (_name, arrange, titles) => {
+    const world = signedInWorld();
+    arrange(world);
+    const { q, backend, alerts, picker } = open(photoParams, world);
     await q.takePhoto('library');
     expect(backend.requests).toEqual([]);
-    expect(alerts.shown.map((a) => a.title)).toEqual(messages);
+    expect(alerts.shown.map((a) => a.title)).toEqual(titles);
     expect(q.state.busy).toBe(false);
+    expect(picker.opened).toHaveLength(titles.length === 0 ? 1 : 0);
   });
 
   it('shows a refusal as the script wrote it and leaves the field as it was', async () => {
-    const { q, backend, alerts } = open(photoParams);
+    const { q, backend, alerts } = openWithPicture();
     backend.on(ENTRIES_UPLOAD, '*', text('Sorry, only pictures of up to 5 MB are taken.'));
     q.setTextAnswer('old.jpg');
     await q.takePhoto('camera');
@@ -285,14 +286,14 @@ describe('photo answers', () => {
   });
 
   it('keeps the busy indicator after an upload that never got an answer', async () => {
-    const { q, backend } = open(photoParams);
+    const { q, backend } = openWithPicture();
     backend.on(ENTRIES_UPLOAD, '*', offline());
     await q.takePhoto('camera');
     expect(q.state.busy).toBe(true);
   });
 
   it('is busy while the upload is out', async () => {
-    const { q, backend } = open(photoParams);
+    const { q, backend } = openWithPicture();
     backend.hold(ENTRIES_UPLOAD);
     void q.takePhoto('camera');
     await settle();

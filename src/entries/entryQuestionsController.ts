@@ -6,22 +6,14 @@ import type { AppContext } from '@/core/context';
 import { guardActiveUser } from '@/core/guard';
 import { joinPlus } from '@/core/plusList';
 import type { EntryParams } from '@/core/routes';
-import { fileNameOf, type PictureFile } from '@/core/serviceClient';
+import { choosePictureSource, PERMISSION_TITLES, pickPicture } from '@/core/picturePick';
+import type { PictureSource } from '@/core/ports';
 import { getToken, savedCardsAlert } from '@/payments/paymentHandOff';
 
 import { ENTRIES_UPLOAD, ENTRIES_UPLOAD_PREFIX, ValEntry } from './entriesApi';
 
 /** A question not answered yet. */
 export const BLANK = ' ';
-
-export type PhotoSourceKind = 'camera' | 'library';
-export type PickOutcome =
-  { kind: 'picked'; picture: PictureFile } | { kind: 'cancelled' } | { kind: 'denied' };
-
-/** Takes or picks a picture, asking for the permission first. */
-export interface PhotoSource {
-  pick(source: PhotoSourceKind): Promise<PickOutcome>;
-}
 
 export type Sending = 'none' | 'out' | 'accepted' | 'offline';
 
@@ -39,11 +31,6 @@ export interface EntryQuestionsState {
   sending: Sending;
 }
 
-export const PERMISSION_TEXT: Record<PhotoSourceKind, string> = {
-  camera: 'Sorry, we need camera roll permissions to make this work!',
-  library: 'Sorry, we need media library permissions to make this work!',
-};
-
 const stored = (answer: string | undefined) =>
   answer === undefined || answer === BLANK ? '' : answer;
 
@@ -51,7 +38,6 @@ export class EntryQuestionsController extends Controller<EntryQuestionsState> {
   constructor(
     ctx: AppContext,
     private readonly params: EntryParams,
-    private readonly photos: PhotoSource,
   ) {
     super(ctx, {
       arrType: [],
@@ -141,31 +127,25 @@ export class EntryQuestionsController extends Controller<EntryQuestionsState> {
   }
 
   /** The camera button: the subscriber chooses where the picture comes from. */
-  choosePhoto(): void {
-    this.ctx.alerts.show(
-      'Choose an option',
-      'Do you want to take a photo, or select from your photo library?',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Take a Photo', onPress: () => void this.takePhoto('camera') },
-        { text: 'Select from Library', onPress: () => void this.takePhoto('library') },
-      ],
-      { cancelable: false },
-    );
+  async choosePhoto(): Promise<void> {
+    const source = await choosePictureSource(this.ctx.alerts, 'Choose an option');
+    if (source) await this.takePhoto(source);
   }
 
-  async takePhoto(source: PhotoSourceKind): Promise<void> {
-    const outcome = await this.photos.pick(source);
-    if (outcome.kind === 'denied') {
-      this.ctx.alerts.show(PERMISSION_TEXT[source]);
-      return;
-    }
-    if (outcome.kind === 'cancelled') return;
+  async takePhoto(source: PictureSource): Promise<void> {
+    const picked = await pickPicture(this.ctx, source, {
+      // The library hands over the picture at full quality; the camera keeps its own.
+      quality: source === 'library' ? 1 : undefined,
+      refusedTitle: PERMISSION_TITLES[source],
+      afterRefusal: 'stop',
+    });
+    if (picked.kind !== 'picked') return;
     this.setState({ busy: true });
+    const { picture } = picked;
     const reply = await this.ctx.client.upload(
       ENTRIES_UPLOAD,
-      outcome.picture,
-      fileNameOf(outcome.picture.uri),
+      picture,
+      picture.fileName,
       ENTRIES_UPLOAD_PREFIX,
     );
     // After a network failure the busy indicator stays until the subscriber leaves.
