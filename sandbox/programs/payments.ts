@@ -6,7 +6,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { jwtVerify, SignJWT } from 'jose';
+import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 
 import { money } from '../../src/core/money';
 import type { RawSettings } from '../../src/core/settingsDefaults';
@@ -62,6 +62,8 @@ CREATE TABLE IF NOT EXISTS card_payment (
   amount TEXT NOT NULL,
   result_amount TEXT NOT NULL,
   puid TEXT NOT NULL,
+  token_iat INTEGER NOT NULL,
+  token_exp INTEGER NOT NULL,
   success_url TEXT NOT NULL,
   failed_url TEXT NOT NULL,
   state TEXT NOT NULL DEFAULT 'open',
@@ -346,7 +348,7 @@ async function checkHandOff(
   request: FastifyRequest,
   form: URLSearchParams,
   settings: RawSettings,
-): Promise<{ resultAmount: string } | { refused: string }> {
+): Promise<{ resultAmount: string; iat: number; exp: number } | { refused: string }> {
   for (const name of FORM_FIELDS) {
     if (form.getAll(name).length !== 1) return { refused: `The field ${name} must be sent once.` };
   }
@@ -367,10 +369,15 @@ async function checkHandOff(
   }
   let claims: Record<string, unknown>;
   try {
-    // Token times follow the real clock, as the app's do, not the sandbox's fixed one.
+    // Times are the app's: a journey may fix the browser's clock, so the token is checked at
+    // the moment it says it was made, and the result token keeps the same moments.
+    const { iat } = decodeJwt(get('Token'));
+    if (typeof iat !== 'number') return { refused: 'The token has no iat.' };
     ({ payload: claims } = await jwtVerify(get('Token'), keyOf(settings), {
       algorithms: ['HS256'],
       issuer: settings.payIssuer,
+      currentDate: new Date(iat * 1000),
+      requiredClaims: ['exp'],
     }));
   } catch {
     return { refused: 'The token is not valid.' };
@@ -384,7 +391,11 @@ async function checkHandOff(
     return { refused: 'The token states another merchant reference.' };
   }
   if (!(Number(get('Amount')) > 0)) return { refused: 'The amount must be above 0.' };
-  return { resultAmount: resultAmount(claims.amount) };
+  return {
+    resultAmount: resultAmount(claims.amount),
+    iat: claims.iat as number,
+    exp: claims.exp as number,
+  };
 }
 
 function cardForm(id: string, amount: string, error = ''): string {
@@ -423,6 +434,8 @@ interface PaymentRow {
   amount: string;
   result_amount: string;
   puid: string;
+  token_iat: number;
+  token_exp: number;
   success_url: string;
   failed_url: string;
   state: string;
@@ -459,7 +472,6 @@ async function takeCard(
     db.prepare(
       "UPDATE card_payment SET state = 'approved', transaction_index = ? WHERE id = ?",
     ).run(transactionIndex, row.id);
-    const now = Math.floor(Date.now() / 1000);
     const token = await new SignJWT({
       result: '0',
       mref: row.mref,
@@ -468,8 +480,8 @@ async function takeCard(
       cuid: settings.payClientId,
     })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt(now)
-      .setExpirationTime(now + 10 * 60)
+      .setIssuedAt(row.token_iat)
+      .setExpirationTime(row.token_exp)
       .sign(keyOf(settings));
     return html(
       handBack(row.success_url, {
@@ -542,8 +554,9 @@ function register(app: FastifyInstance, deps: ModuleDeps): void {
     const id = randomBytes(16).toString('hex');
     deps.db
       .prepare(
-        `INSERT INTO card_payment (id, mref, amount, result_amount, puid, success_url, failed_url, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO card_payment (id, mref, amount, result_amount, puid, token_iat, token_exp,
+           success_url, failed_url, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
@@ -551,6 +564,8 @@ function register(app: FastifyInstance, deps: ModuleDeps): void {
         form.get('Amount'),
         checked.resultAmount,
         form.get('puid'),
+        checked.iat,
+        checked.exp,
         form.get('RedirectSuccessfulURL'),
         form.get('RedirectFailedURL'),
         deps.clock().now().toISOString(),

@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 17, color: colors.accent, fontWeight: '600' },
+  text: { fontSize: 17, color: colors.accentDark, fontWeight: '600' },
 });
