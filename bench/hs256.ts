@@ -84,6 +84,17 @@ async function bundle(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
+interface Timing {
+  medianMs: number;
+  batchesMs: number[];
+}
+interface Run {
+  oursSign: Timing;
+  oursVerify: Timing;
+  joseSign: Timing;
+  joseVerify: Timing;
+}
+
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 
 async function main(): Promise<void> {
@@ -93,7 +104,7 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--headless', '--disable-gpu'],
   });
-  const runs = [];
+  const runs: Run[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const page = await browser.newPage();
@@ -105,13 +116,18 @@ async function main(): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await page.addScriptTag({ content: script });
-      runs.push(await page.evaluate((n) => (window as any).runBench(n), TOKENS));
+      runs.push(
+        await page.evaluate(
+          (n) => (window as unknown as { runBench(n: number): Promise<Run> }).runBench(n),
+          TOKENS,
+        ),
+      );
       await page.close();
     }
   } finally {
     await browser.close();
   }
-  const med = (pick: (r: (typeof runs)[number]) => number) =>
+  const med = (pick: (r: Run) => number) =>
     [...runs.map(pick)].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
   const rows = [
     ['ours (@noble/hashes)', med((r) => r.oursSign.medianMs), med((r) => r.oursVerify.medianMs)],

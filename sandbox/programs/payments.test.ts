@@ -245,6 +245,12 @@ describe('kvrvWallet.p', () => {
     expect((await wallet(app, CELLS.johannes))[0].AvailBal).toBe('N$ 90.00');
   });
 
+  it('credits no payment of the same amount that was not a top-up', async () => {
+    const payment = await openPayment(app, '50.00', 'ENTRY-REF-3');
+    await pay(app, payment, TEST_CARDS.approved.number);
+    expect((await walletTrn(app, CELLS.johannes, 'Top-Up', '50.00')).MsgStat).toBe('Failed');
+  });
+
   it('credits nothing for a payment that was only opened', async () => {
     await openPayment(app, '50.00', '1773473400.5');
     expect((await walletTrn(app, CELLS.johannes, 'Top-Up', '50.00')).MsgStat).toBe('Failed');

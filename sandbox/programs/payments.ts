@@ -112,6 +112,8 @@ export function claimApprovedPayment(
   db: Db,
   by: { transactionIndex: string } | { mref: string } | { amount: string },
   what: string,
+  /** Narrows the candidates further, by their merchant reference. */
+  accept: (mref: string) => boolean = () => true,
 ): ApprovedPayment | undefined {
   const [column, value] =
     'transactionIndex' in by
@@ -120,18 +122,21 @@ export function claimApprovedPayment(
         ? ['mref', by.mref]
         : ['amount', by.amount];
   // The column comes from the three above, never from a request.
-  const row = db
+  const rows = db
     .prepare(
       `SELECT id, transaction_index, mref, amount FROM card_payment
         WHERE ${column} = ? AND state = 'approved' AND claimed_by IS NULL
-        ORDER BY created_at, rowid LIMIT 1`,
+        ORDER BY created_at, rowid`,
     )
-    .get(value) as
-    { id: string; transaction_index: string; mref: string; amount: string } | undefined;
+    .all(value) as { id: string; transaction_index: string; mref: string; amount: string }[];
+  const row = rows.find((r) => accept(r.mref));
   if (!row) return undefined;
   db.prepare('UPDATE card_payment SET claimed_by = ? WHERE id = ?').run(what, row.id);
   return { transactionIndex: row.transaction_index, mref: row.mref, amount: row.amount };
 }
+
+/** A top-up's reference: the Unix time in seconds, with the milliseconds as a fraction. */
+const TOP_UP_REFERENCE = /^\d{9,11}(\.\d{1,3})?$/;
 
 // ---- kvrvWallet.p ----------------------------------------------------------------------------
 
@@ -188,7 +193,9 @@ function walletTrn(
       if (trnamt === undefined || amount === undefined) {
         return status('Failed', 'The top-up amount is not valid.');
       }
-      const paid = claimApprovedPayment(db, { amount: trnamt }, `top-up ${cell}`);
+      const paid = claimApprovedPayment(db, { amount: trnamt }, `top-up ${cell}`, (mref) =>
+        TOP_UP_REFERENCE.test(mref),
+      );
       if (!paid) {
         return status(
           'Failed',
