@@ -298,7 +298,8 @@ describe('screen map', () => {
     const { nav, container } = renderMap();
     await screen.findByText('Sign Up');
     act(() => nav.open(type === 'entry' ? 'Entries' : 'Deals'));
-    if (type === 'entry') act(() =>
+    if (type === 'entry')
+      act(() =>
         nav.open('myEntriesQ', {
           compno: '7',
           name: 'Quiz Night',
