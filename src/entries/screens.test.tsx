@@ -221,6 +221,17 @@ describe('survey results', () => {
     expect(screen.getByLabelText('Pie chart: Yes 0%, No 0%')).toBeTruthy();
   });
 
+  it('shows only the question and the buttons for a row of another kind', async () => {
+    await results([
+      { QuesTxt: 'Rate us', QuesType: 'scale', AnswTxt1: 'Good', AnswTxt2: 'Bad', ...shares(1, 1) },
+      { QuesTxt: 'Ideas?', QuesType: 'open', AnswTxt1: 'None' },
+    ]);
+    expect(screen.getByText('Rate us')).toBeTruthy();
+    expect(screen.queryByTestId('survey-pie')).toBeNull();
+    expect(screen.queryByTestId('survey-open-answers')).toBeNull();
+    expect(pageButtons()).toEqual(['Next']);
+  });
+
   it('shows open answers with each backslash-n as a line break, and pages with Next and Back', async () => {
     await results([
       { QuesTxt: 'Ideas?', QuesType: 'open', AnswTxt1: 'More taxis\\nCheaper\\nSafer ranks' },
