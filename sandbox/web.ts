@@ -6,7 +6,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { escapeHtml } from './errors';
+import { errorPage, escapeHtml } from './errors';
 
 const SITE_DIR = path.join(__dirname, 'site');
 const PUBLIC_DIR = path.join(__dirname, 'public');
@@ -53,7 +53,8 @@ export function registerWeb(app: FastifyInstance, distDir: string, uploadsDir: s
       (request.method === 'GET' || request.method === 'HEAD') &&
       !BACKEND_PREFIXES.some((p) => pathname.startsWith(p)) &&
       !path.posix.basename(pathname).includes('.');
-    if (!isPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    if (!isPage)
+      return reply.code(404).type('text/html; charset=utf-8').send(errorPage('Not found'));
     // Routes of the single-page app all load its one page.
     if (hasBuild) {
       return reply

@@ -29,6 +29,9 @@ describe('Sign Up: the number checks', () => {
     ['"0" and nine digits', '+264', '0811234567', 'Cell number may not start with a 0...'],
     ['eight digits', '+264', '81123456', 'Cell number must be 9 digits'],
     ['ten digits', '+27', '8123456789', 'Cell number must be 9 digits'],
+    ['nine characters with letters', '+264', '81abc4567', 'Cell number must be 9 digits'],
+    ['nine characters with a blank', '+264', '81 234567', 'Cell number must be 9 digits'],
+    ['nine characters with a sign', '+264', '-81234567', 'Cell number must be 9 digits'],
   ])('%s is refused', async (_, code, number, message) => {
     const { screen, backend, nav, store } = setUp();
     await send(screen, number, code);

@@ -24,7 +24,8 @@ export function checkCellNumber(code: string, number: string): string | undefine
   if (code === '') return 'You need to select a Country Code';
   if (number === '' || number === SAMPLE_NUMBER) return 'Cell number is mandatory';
   if (number.startsWith('0')) return 'Cell number may not start with a 0...';
-  if (number.length !== 9) return 'Cell number must be 9 digits';
+  // Digits only: anything else would reach the SMS gateway and come back as its raw refusal.
+  if (!/^\d{9}$/.test(number)) return 'Cell number must be 9 digits';
   return undefined;
 }
 

@@ -167,6 +167,20 @@ describe('Home', () => {
     expect(alerts.shown).toHaveLength(1);
   });
 
+  it.each([
+    ['hex text', '0x10'],
+    ['a number only an exponent can write', 1e308],
+    ['an object that cannot become a number', { toString: 1, valueOf: 1 }],
+  ])('keeps its badge and logs a count sent as %s', async (_name, msgcnt) => {
+    const { home, backend, log } = await startedWorld(signedIn('myInbox'), counts(4, 0));
+    expect(home.state.inboxCount).toBe(4);
+    backend.on('kvrvMessages.p', 'TotNewMsg', json({ ttTotNewMsg: [{ msgcnt }] }));
+    home.loadCounts();
+    await settle();
+    expect(home.state.inboxCount).toBe(4);
+    expect(log.entries.some((e) => e.detail?.action === 'TotNewMsg')).toBe(true);
+  });
+
   it('polls the counts every 60 seconds, and closing one Home stops only its own poll', async () => {
     const { ctx, backend, clock, home } = await startedWorld(signedIn('myInbox'));
     const second = new HomeController(ctx);
@@ -198,23 +212,38 @@ describe('Home', () => {
     expect(home.state.inboxCount).toBe(2);
   });
 
-  it('stores the option list and avatar of MnuOpt and draws the new tiles at the next redraw', async () => {
-    const { home, backend, store, ctx, clock } = await startedWorld(signedIn('myInbox'));
-    backend.on(
-      'kvrvProfile.p',
-      'MnuOpt',
+  it('stores the option list and avatar of MnuOpt and draws the new tiles as soon as it arrives', async () => {
+    const { home, backend, store, ctx } = await startedWorld(signedIn('myInbox'));
+    backend.hold('kvrvProfile.p', 'MnuOpt');
+    home.focus();
+    await settle();
+    // The counts answer first; the tiles are still those of the stored list.
+    expect(layout(home.state)).toEqual([
+      ['Let`s Chat', ['myInbox']],
+      ['Settings', ['Settings', 'App Info']],
+    ]);
+    await backend.heldRequests[0].answer(
       json({ ttMnuOpt: [{ MnuOpt: 'myInbox+myDeals', Avatar: 'p7.jpg' }] }),
     );
-    home.refreshOptions();
-    await settle();
     expect(store.data.get('Vant_options')).toBe('myInbox+myDeals');
     expect(store.data.get('Vant_avatar')).toBe('p7.jpg');
     expect([ctx.state.get('options'), ctx.state.get('avatar')]).toEqual([
       'myInbox+myDeals',
       'p7.jpg',
     ]);
-    clock.advance(COUNT_POLL_MS);
     expect(layout(home.state)[1]).toEqual(['For You', ['myDeals']]);
+  });
+
+  it('draws nothing once closed, even when MnuOpt answers late', async () => {
+    const { home, backend } = await startedWorld(signedIn('myInbox'));
+    backend.hold('kvrvProfile.p', 'MnuOpt');
+    home.refreshOptions();
+    const before = home.state;
+    home.close();
+    await backend.heldRequests[0].answer(
+      json({ ttMnuOpt: [{ MnuOpt: 'myInbox+myDeals', Avatar: 'p7.jpg' }] }),
+    );
+    expect(home.state).toBe(before);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { signInView } from '@/core/appState';
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { hasOption } from '@/core/plusList';
+import { readCount } from '@/core/replyValues';
 import { text, type Result, type Row } from '@/core/serviceClient';
 
 import { mnuOpt, totNewMsg } from './homeApi';
@@ -189,9 +190,11 @@ export class HomeController extends Controller<HomeState> {
         this.ctx.log.warn('request failed: bad reply', { action: 'MnuOpt', why: 'field missing' });
         return;
       }
-      // Taken into the app state now, drawn at the next redraw.
       state.save('options', text(MnuOpt));
       state.save('avatar', text(Avatar));
+      // Drawn at once: the count replies usually come first, and a returning subscriber would
+      // otherwise see a new account's tiles until the next poll.
+      if (!this.isClosed) this.redraw();
     });
   }
 
@@ -206,8 +209,8 @@ export class HomeController extends Controller<HomeState> {
 
   private takeCount(key: 'inboxCount' | 'paidCount', reply: Result<Row>): void {
     if (!reply.ok || this.isClosed) return;
-    const count = Number(text(reply.value.msgcnt));
-    if (text(reply.value.msgcnt) === '' || !Number.isFinite(count)) {
+    const count = readCount(reply.value.msgcnt);
+    if (count === undefined) {
       this.ctx.log.warn('unread count unreadable', { action: 'TotNewMsg' });
       return;
     }

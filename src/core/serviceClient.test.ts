@@ -2,7 +2,15 @@ import { encodeBody } from './envelope';
 import { fileNameOf, pictureType, readUploadReply } from './serviceClient';
 import { showStatus } from './status';
 import { guardActiveUser } from './guard';
-import { createTestWorld, json, offline, settle, status, text } from '@/testing/testContext';
+import {
+  brokenBody,
+  createTestWorld,
+  json,
+  offline,
+  settle,
+  status,
+  text,
+} from '@/testing/testContext';
 
 const OFFLINE: [string, string] = [
   'OOPS!',
@@ -93,15 +101,21 @@ describe('replies and failures', () => {
     ]);
   });
 
-  it('shows the network-failure alert once per failed request, unless asked to be quiet', async () => {
-    const { ctx, backend, alerts } = createTestWorld();
-    backend.on('kvrvProfile.p', '*', offline());
-    const first = await ctx.client.send('kvrvProfile.p', mnuOpt, 'json');
-    await ctx.client.send('kvrvProfile.p', mnuOpt, 'json');
-    await ctx.client.send('kvrvProfile.p', mnuOpt, 'json', { quiet: true });
-    expect(first).toEqual({ ok: false, kind: 'offline' });
-    expect(alerts.texts).toEqual([OFFLINE, OFFLINE]);
-  });
+  it.each([
+    ['no connection', offline()],
+    ['a connection broken while the reply is read', brokenBody()],
+  ])(
+    'shows the network-failure alert once per request failing by %s, unless asked to be quiet',
+    async (_name, answer) => {
+      const { ctx, backend, alerts } = createTestWorld();
+      backend.on('kvrvProfile.p', '*', answer);
+      const first = await ctx.client.send('kvrvProfile.p', mnuOpt, 'json');
+      await ctx.client.send('kvrvProfile.p', mnuOpt, 'json');
+      await ctx.client.send('kvrvProfile.p', mnuOpt, 'json', { quiet: true });
+      expect(first).toEqual({ ok: false, kind: 'offline' });
+      expect(alerts.texts).toEqual([OFFLINE, OFFLINE]);
+    },
+  );
 
   it('never logs what it sends', async () => {
     const { ctx, backend, log } = createTestWorld();

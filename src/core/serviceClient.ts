@@ -2,6 +2,7 @@
 // failure, and it logs failures (never bodies) and shows the offline alert itself.
 import { encodeBody, HEADER_SETS, type Field, type HeaderSet } from './envelope';
 import type { Log } from './log';
+import { readText } from './replyValues';
 import type { Alerts, Fetch } from './ports';
 import { hostPath, serviceRoot, type Settings } from './settings';
 
@@ -183,9 +184,17 @@ export class ServiceClient {
     try {
       return ok(await response.text());
     } catch (error) {
-      this.deps.log.warn('request failed: reply unreadable', { ...what, error: errorName(error) });
-      return { ok: false, kind: 'bad-reply' };
+      // The connection broke while the reply was on its way: to the subscriber that is the
+      // same as no connection at all.
+      this.deps.log.warn('request failed: offline', { ...what, error: errorName(error) });
+      if (!options.quiet) this.deps.alerts.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
+      return { ok: false, kind: 'offline' };
     }
+  }
+
+  /** Logs a reply value that could not be read; the caller goes on with its fallback. */
+  badValue(program: string, action: string, field: string): void {
+    this.deps.log.warn('request failed: bad reply', { program, action, why: `bad ${field}` });
   }
 
   private badReply(program: string, fields: readonly Field[], why: string): Failure {
@@ -213,12 +222,8 @@ export function readUploadReply(reply: string, prefix: string): UploadResult | u
   return { fileName, sentence: cut < 0 ? reply : reply.slice(0, cut) };
 }
 
-/** A reply field as text; numbers arrive as numbers from some programs. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+/** A reply field as text; numbers arrive as numbers from some programs. Never throws. */
+export const text = readText;
 
 function actionOf(fields: readonly Field[]): string | undefined {
   return fields[0]?.[0] === 'action' ? fields[0][1] : undefined;

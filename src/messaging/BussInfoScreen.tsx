@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   label: { fontSize: 14, color: chatColors.muted, marginTop: 12, textAlign: 'center' },
-  link: { fontSize: 17, color: chatColors.teal, textAlign: 'center', marginTop: 2 },
-  value: { fontSize: 17, color: chatColors.teal, textAlign: 'center', marginTop: 2 },
+  link: { fontSize: 17, color: chatColors.tealDark, textAlign: 'center', marginTop: 2 },
+  value: { fontSize: 17, color: chatColors.tealDark, textAlign: 'center', marginTop: 2 },
 });

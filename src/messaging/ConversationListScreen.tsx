@@ -1,6 +1,6 @@
 // The two conversation lists: one line per business, newest first as the back end orders them.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { EmptyList } from '@/ui/EmptyList';
 import { SwipeToDeleteRow, deleteActionProps } from '@/ui/SwipeToDeleteRow';
 import { useController } from '@/ui/useController';
 
@@ -77,12 +78,23 @@ function ConversationList({ kind }: { kind: MessageKind }) {
         windowSize={9}
         refreshing={state.refreshing}
         onRefresh={refresh}
+        ListEmptyComponent={EMPTY[kind]}
       />
     </View>
   );
 }
 
 const keyOf = (line: ConversationLine) => line.msgid;
+
+const EMPTY: Record<MessageKind, ReactElement> = {
+  inbox: (
+    <EmptyList
+      text="No conversations yet."
+      hint="Tap the new-message button at the top right to write to a business."
+    />
+  ),
+  ppv: <EmptyList text="No paid messages yet." />,
+};
 
 const ConversationRow = memo(function ConversationRow({
   line,

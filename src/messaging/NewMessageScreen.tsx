@@ -2,6 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { FieldError } from '@/ui/FieldError';
 import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
 import { useController } from '@/ui/useController';
 
@@ -28,6 +29,9 @@ export function NewMessageScreen() {
         value={state.sender}
         onChange={(code) => controller.choose(code)}
       />
+      <View style={styles.error}>
+        <FieldError message={state.recipientError} />
+      </View>
       <View style={styles.fill} />
       <ReplyBar
         value={state.text}
@@ -44,5 +48,6 @@ export function NewMessageScreen() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: chatColors.page },
+  error: { paddingHorizontal: 16 },
   fill: { flex: 1 },
 });

@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: { backgroundColor: '#fff', paddingBottom: 24 },
   done: { alignSelf: 'flex-end', padding: 14 },
-  doneText: { fontSize: 17, fontWeight: '600', color: chatColors.teal },
+  doneText: { fontSize: 17, fontWeight: '600', color: chatColors.tealDark },
 });

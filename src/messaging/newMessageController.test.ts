@@ -8,7 +8,7 @@ import {
 } from '@/testing/testContext';
 
 import { MESSAGES_PROGRAM } from './messagingApi';
-import { NewMessageController, type NewMessageStack } from './newMessageController';
+import { NewMessageController, NO_RECIPIENT, type NewMessageStack } from './newMessageController';
 
 const recipients = (rcptlst: string) => json({ ttValRcpt: [{ rcptlst }] });
 const reply = json({
@@ -91,6 +91,17 @@ describe('sending', () => {
       expect(nav.calls).toEqual([]);
       expect(controller.state).toMatchObject({ sender, text, busy: false });
     }
+  });
+
+  it('asks for a recipient when sent without one, and drops the request once one is chosen', async () => {
+    const { controller, backend } = open();
+    await settle();
+    controller.setText('Hello');
+    expect(controller.send()).toBe(false);
+    expect(controller.state.recipientError).toBe(NO_RECIPIENT);
+    controller.choose('BETA');
+    expect(controller.state.recipientError).toBe('');
+    expect(backend.sent('AddReplyMsg')).toEqual([]);
   });
 
   it.each<[NewMessageStack, object]>([

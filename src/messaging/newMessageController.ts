@@ -18,7 +18,11 @@ export interface NewMessageState {
   text: string;
   inputHeight: number;
   avatar: string;
+  /** Under the picker after "Send" with "To..." still chosen; empty otherwise. */
+  recipientError: string;
 }
+
+export const NO_RECIPIENT = 'Choose a business to send your message to.';
 
 /** The stack the screen lies in: the thread itself lives only in the inbox's stack. */
 export type NewMessageStack = 'Inbox' | 'PayPerView';
@@ -37,6 +41,7 @@ export class NewMessageController extends Controller<NewMessageState> {
       text: '',
       inputHeight: MIN_INPUT_HEIGHT,
       avatar: '',
+      recipientError: '',
     });
   }
 
@@ -48,7 +53,7 @@ export class NewMessageController extends Controller<NewMessageState> {
   }
 
   choose(sender: string): void {
-    this.setState({ sender });
+    this.setState({ sender, recipientError: sender === '' ? this.state.recipientError : '' });
   }
 
   setText(text: string): void {
@@ -62,7 +67,13 @@ export class NewMessageController extends Controller<NewMessageState> {
   /** True when the message went out, so the view hides the keyboard. A single blank is sent. */
   send(): boolean {
     const { sender, text, busy } = this.state;
-    if (busy || sender === '' || text === '') return false;
+    if (busy) return false;
+    // A tap with no business chosen says why nothing happens instead of doing nothing silently.
+    if (sender === '') {
+      this.setState({ recipientError: NO_RECIPIENT });
+      return false;
+    }
+    if (text === '') return false;
     this.setState({ busy: true });
     void AddReplyMsg(this.ctx.client, this.cell, sender, text, 'inbox').then((reply) => {
       // Once the subscriber has gone Back, the reply opens nothing.

@@ -18,12 +18,18 @@ export interface Request {
   form?: FormData;
 }
 
-export type Answer = { json: unknown } | { text: string } | { offline: true };
+export type Answer =
+  | { json: unknown }
+  | { text: string }
+  | { offline: true }
+  /** The connection breaks while the reply body is being read. */
+  | { broken: true };
 export type Script = Answer | ((request: Request) => Answer);
 
 export const json = (value: unknown): Answer => ({ json: value });
 export const text = (value: string): Answer => ({ text: value });
 export const offline = (): Answer => ({ offline: true });
+export const brokenBody = (): Answer => ({ broken: true });
 /** A status reply as the programs that change something answer it. */
 export const status = (MsgStat: string, MsgInfo = ''): Answer =>
   json({ ttMsg: [{ MsgStat, MsgInfo }] });
@@ -141,6 +147,9 @@ export class FakeBackend {
 }
 
 function respond(answer: Exclude<Answer, { offline: true }>): Response {
+  if ('broken' in answer) {
+    return { text: () => Promise.reject(new TypeError('network error')) } as Response;
+  }
   const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
   return { text: () => Promise.resolve(body) } as Response;
 }

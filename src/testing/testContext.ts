@@ -17,7 +17,7 @@ import { FakeImagePicker } from './fakeImagePicker';
 import { FakePush } from './fakePush';
 import { MemoryStore } from './memoryStore';
 
-export { FakeBackend, json, offline, settle, status, text } from './fakeBackend';
+export { brokenBody, FakeBackend, json, offline, settle, status, text } from './fakeBackend';
 export { FakeImagePicker } from './fakeImagePicker';
 
 export class RecordingLog implements Log {

@@ -11,7 +11,8 @@ export const colors = {
   accentSoft: '#e8f4f4',
   text: '#1f2a2a',
   muted: '#5f6b6b',
-  caption: '#7a8585',
+  /** Captions and hints; 5.1:1 on white, 4.6:1 on the tint. */
+  caption: '#667070',
   line: '#e2e8e8',
   border: '#cfdada',
   chevron: '#9aa5a5',
