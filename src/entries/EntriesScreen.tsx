@@ -36,7 +36,7 @@ export function EntriesScreen() {
       data={state.competitions}
       keyOf={(c) => c.SortSeq}
       renderItem={renderItem}
-      empty="There are no competitions yet. Pull down to look again."
+      empty={{ text: 'No competitions yet.', hint: 'Pull down to look again.' }}
     />
   );
 }

@@ -1,6 +1,6 @@
 // The cards of the competition and survey lists: a picture band, a title, a text and a bold
 // italic foot line. A card without onPress only informs.
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { EmptyList } from '@/ui/EmptyList';
 
 export const PICTURE_HEIGHT = 170;
 /** The built-in picture stands in a lower band than a picture of the card's own. */
@@ -102,7 +103,7 @@ export function CardList<T>({
   data: readonly T[];
   keyOf: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
-  empty: ReactNode;
+  empty: { text: string; hint?: string };
 }) {
   if (loading) {
     return (
@@ -120,7 +121,7 @@ export function CardList<T>({
       renderItem={renderItem}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      ListEmptyComponent={<Text style={styles.empty}>{empty}</Text>}
+      ListEmptyComponent={<EmptyList {...empty} />}
     />
   );
 }
@@ -144,5 +145,4 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 21, color: colors.text },
   foot: { fontSize: 14, fontStyle: 'italic', fontWeight: '700', color: colors.muted },
   onTeal: { color: colors.onAccent },
-  empty: { textAlign: 'center', color: colors.muted, fontSize: 15, padding: 24 },
 });

@@ -47,7 +47,7 @@ export function SurveyListScreen() {
       data={state.surveys}
       keyOf={(s) => `${s.SurNo}${s.RecType}`}
       renderItem={renderItem}
-      empty="There are no surveys yet. Pull down to look again."
+      empty={{ text: 'No surveys yet.', hint: 'Pull down to look again.' }}
     />
   );
 }

@@ -80,9 +80,8 @@ describe('competitions', () => {
     const w = signedInWorld();
     w.backend.on(ENTRIES_PROGRAM, 'FillComp', json({ ttComp: [] }));
     await show('myEntries', undefined, w);
-    expect(
-      screen.getByText('There are no competitions yet. Pull down to look again.'),
-    ).toBeTruthy();
+    expect(screen.getByText('No competitions yet.')).toBeTruthy();
+    expect(screen.getByText('Pull down to look again.')).toBeTruthy();
   });
 
   const entry = (ftype: string, flabel: string) => ({

@@ -1,6 +1,7 @@
 // The actions of "kvrvSurvey.p": the survey list, a survey's questions, the answers and the
 // released results, fields in wire order.
 import type { Field } from '@/core/envelope';
+import { readNumber } from '@/core/replyValues';
 import {
   text,
   type Result,
@@ -38,7 +39,7 @@ export interface ResultRow {
   QuesType: string;
   /** AnswTxt1 to AnswTxt15. */
   texts: readonly string[];
-  /** AnswPerc1 to AnswPerc15 as numbers; what cannot be read as a share counts 0. */
+  /** AnswPerc1 to AnswPerc15 as numbers; what is not a number above 0 counts 0. */
   shares: readonly number[];
 }
 
@@ -46,8 +47,8 @@ const numbered = (row: Row, prefix: string) =>
   Array.from({ length: MAX_OPTIONS }, (_, i) => row[`${prefix}${i + 1}`]);
 
 function share(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(text(value).replace('%', '').trim());
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  const n = readNumber(value);
+  return n !== undefined && n > 0 ? n : 0;
 }
 
 function surveyHeader(row: Row): SurveyHeader {
