@@ -8,8 +8,10 @@ import type { Db } from './db';
 import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
+import { dealsModule } from './programs/deals';
 import { entriesModule } from './programs/entries';
 import { paymentsModule } from './programs/payments';
+import { dayModule } from './programs/day';
 import { surveyModule } from './programs/survey';
 
 export interface ModuleDeps {
@@ -37,8 +39,10 @@ export interface SandboxModule {
 }
 
 export const MODULES: readonly SandboxModule[] = [
-  avatarsModule,
   paymentsModule,
+  dayModule,
+  avatarsModule,
+  dealsModule,
   surveyModule,
   entriesModule,
 ];

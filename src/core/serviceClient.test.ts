@@ -231,3 +231,32 @@ describe('picture upload', () => {
     expect(alerts.texts).toEqual([['OOPS! ', 'Sorry, only JPG files are allowed.']]);
   });
 });
+
+describe('downloads', () => {
+  it('GETs the address with no headers or body and gives the text', async () => {
+    const { ctx, backend } = createTestWorld();
+    backend.on('feed.rss', '', text('<rss/>'));
+    expect(await ctx.client.download('https://news.test/feed.rss')).toEqual({
+      ok: true,
+      value: '<rss/>',
+    });
+    const [request] = backend.requests;
+    expect([request.method, request.url, request.headers, request.fields]).toEqual([
+      'GET',
+      'https://news.test/feed.rss',
+      {},
+      [],
+    ]);
+  });
+
+  it('only logs an offline failure, with the host and not the address', async () => {
+    const { ctx, backend, alerts, log } = createTestWorld();
+    backend.on('feed.rss', '', offline());
+    expect(await ctx.client.download('https://news.test/private/feed.rss')).toEqual({
+      ok: false,
+      kind: 'offline',
+    });
+    expect(alerts.shown).toEqual([]);
+    expect(log.entries.map((e) => e.detail?.host)).toEqual(['news.test']);
+  });
+});

@@ -132,6 +132,33 @@ export class ServiceClient {
   }
 
   /**
+   * A plain GET of an outside document (a news feed, a forecast), read as text. Only logged when
+   * it fails: these are extras of a screen, never worth an alert.
+   */
+  async download(url: string): Promise<Result<string>> {
+    let response: Response;
+    try {
+      const get = this.deps.fetch ?? fetch;
+      response = await get(url, { method: 'GET' });
+    } catch (error) {
+      this.deps.log.warn('download failed: offline', {
+        host: hostOf(url),
+        error: errorName(error),
+      });
+      return { ok: false, kind: 'offline' };
+    }
+    try {
+      return ok(await response.text());
+    } catch (error) {
+      this.deps.log.warn('download failed: unreadable', {
+        host: hostOf(url),
+        error: errorName(error),
+      });
+      return { ok: false, kind: 'bad-reply' };
+    }
+  }
+
+  /**
    * Posts a picture as the multipart part "photo" and reads the text reply. A reply without
    * "successfully uploaded" is shown to the subscriber as it stands.
    */
@@ -227,6 +254,10 @@ export const text = readText;
 
 function actionOf(fields: readonly Field[]): string | undefined {
   return fields[0]?.[0] === 'action' ? fields[0][1] : undefined;
+}
+
+function hostOf(url: string): string {
+  return url.replace(/^\w+:\/\//, '').split('/')[0];
 }
 
 function errorName(error: unknown): string {

@@ -7,6 +7,7 @@ import { decodeBody } from './envelopeDecode';
 
 export interface Request {
   url: string;
+  method: string;
   /** The program or upload script: the last segment of the address. */
   program: string;
   headerSet: HeaderSet | 'multipart';
@@ -124,6 +125,7 @@ export class FakeBackend {
     if (typeof FormData !== 'undefined' && init.body instanceof FormData) {
       return {
         url,
+        method: init.method ?? 'GET',
         program,
         headerSet: 'multipart',
         headers,
@@ -142,7 +144,8 @@ export class FakeBackend {
         : type.includes('charset=UTF-8')
           ? 'utf8'
           : 'plain';
-    return { url, program, headerSet, headers, fields, values, action: values.action };
+    const method = init.method ?? 'GET';
+    return { url, method, program, headerSet, headers, fields, values, action: values.action };
   }
 }
 
