@@ -9,9 +9,11 @@ import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
 import { dealsModule } from './programs/deals';
+import { entriesModule } from './programs/entries';
 import { paymentsModule } from './programs/payments';
 import { dayModule } from './programs/day';
 import { sportsModule } from './programs/sportsModule';
+import { surveyModule } from './programs/survey';
 
 export interface ModuleDeps {
   readonly db: Db;
@@ -43,4 +45,6 @@ export const MODULES: readonly SandboxModule[] = [
   avatarsModule,
   dealsModule,
   sportsModule,
+  surveyModule,
+  entriesModule,
 ];

@@ -298,7 +298,17 @@ describe('screen map', () => {
     const { nav, container } = renderMap();
     await screen.findByText('Sign Up');
     act(() => nav.open(type === 'entry' ? 'Entries' : 'Deals'));
-    if (type === 'entry') act(() => nav.open('myEntriesQ', { name: 'Quiz Night' }));
+    if (type === 'entry')
+      act(() =>
+        nav.open('myEntriesQ', {
+          compno: '7',
+          name: 'Quiz Night',
+          ftype: 'text',
+          flabel: 'Who?',
+          fhelp: '',
+          cost: '10',
+        }),
+      );
     act(() =>
       nav.openIn('Payments', 'myTrnResult', {
         type,

@@ -19,6 +19,15 @@ export interface SurveyParams {
   name: string;
   avatar: string;
 }
+/** A competition's questions as the list hands them over: each "+"-joined, one per question. */
+export interface EntryParams {
+  compno: string;
+  name: string;
+  ftype: string;
+  flabel: string;
+  fhelp: string;
+  cost: string;
+}
 export interface ViewerParams {
   imageuri: string;
 }
@@ -73,7 +82,7 @@ export interface StackScreens {
     RefHelp: undefined;
   };
   Merchants: { myMerchant: undefined; ConfirmOTP: Params | undefined; MerchHelp: undefined };
-  Entries: { myEntries: undefined; myEntriesQ: Params & { name: string } };
+  Entries: { myEntries: undefined; myEntriesQ: EntryParams };
   Survey: { mySurvey: undefined; mySurveyQ: SurveyParams; mySurveyR: SurveyParams };
   Contacts: { myContact: Params | undefined };
   Payments: { myTransaction: PaymentParams; myTrnResult: PaymentResultParams };
