@@ -56,7 +56,7 @@ export interface StackScreens {
   Merchants: { myMerchant: undefined; ConfirmOTP: Params | undefined; MerchHelp: undefined };
   Entries: { myEntries: undefined; myEntriesQ: Params & { name: string } };
   Survey: { mySurvey: undefined; mySurveyQ: SurveyParams; mySurveyR: SurveyParams };
-  Contacts: { myContact: Params | undefined };
+  Contacts: { myContact: undefined };
   Payments: { myTransaction: Params & { type: string }; myTrnResult: Params & { type: string } };
   Deals: { Deals: undefined; DealsSet: undefined };
   Settings: {
