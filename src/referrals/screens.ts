@@ -1,4 +1,14 @@
 // The screens this subsystem draws, by route name; the screen map picks them up.
 import type { ScreenRegistry } from '@/ui/screenRegistry';
 
-export const screens: ScreenRegistry = {};
+import { RefFriendScreen } from './RefFriendScreen';
+import { RefHelpScreen } from './RefHelpScreen';
+import { ReferralsScreen } from './ReferralsScreen';
+import { RefWhoScreen } from './RefWhoScreen';
+
+export const screens: ScreenRegistry = {
+  myReferrals: ReferralsScreen,
+  RefWho: RefWhoScreen,
+  RefFriend: RefFriendScreen,
+  RefHelp: RefHelpScreen,
+};
