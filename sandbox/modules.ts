@@ -7,6 +7,7 @@ import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
+import { referralsModule } from './programs/referrals';
 
 export interface ModuleDeps {
   readonly db: Db;
@@ -30,4 +31,4 @@ export interface SandboxModule {
   readonly register?: (app: FastifyInstance, deps: ModuleDeps) => void;
 }
 
-export const MODULES: readonly SandboxModule[] = [];
+export const MODULES: readonly SandboxModule[] = [referralsModule];
