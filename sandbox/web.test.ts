@@ -22,14 +22,6 @@ describe("the maker's pages and the pictures", () => {
     expect(res.body).toMatch(/<h1>.+<\/h1>/);
   });
 
-  it('shows on the payment return page what it was given, as text', async () => {
-    const res = await app.inject({ url: '/site/adumo.php?success&ref=<script>x</script>' });
-    expect(res.headers['content-type']).toMatch(/^text\/html/);
-    expect(res.body).toContain('<th>success</th>');
-    expect(res.body).toContain('&#60;script&#62;x&#60;/script&#62;');
-    expect(res.body).not.toContain('<script>');
-  });
-
   it('serves the avatar that MnuOpt names', async () => {
     const [{ Avatar }] = await options(app, CELLS.ndapewa);
     const res = await app.inject({ url: `/images_ruz/${Avatar}` });

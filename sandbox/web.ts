@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { escapeHtml } from './errors';
 
@@ -38,7 +38,6 @@ export function registerWeb(app: FastifyInstance, distDir: string): void {
   app.get('/site/myVantoro.php', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(readFileSync(downloadPage)),
   );
-  app.route({ method: ['GET', 'POST'], url: '/site/adumo.php', handler: paymentReturnPage });
 
   const hasBuild = existsSync(path.join(distDir, 'index.html'));
   if (hasBuild) {
@@ -65,16 +64,4 @@ export function registerWeb(app: FastifyInstance, distDir: string): void {
           'Run <code>npm run build:web</code> or <code>npm start</code>, which builds it.</p></body></html>',
       );
   });
-}
-
-// Where the payment provider sends the browser back; for now it shows what it was given.
-async function paymentReturnPage(request: FastifyRequest, reply: FastifyReply) {
-  const query = new URLSearchParams(new URL(request.url, 'http://sandbox').search);
-  const form = new URLSearchParams(typeof request.body === 'string' ? request.body : '');
-  const rows = [...query, ...form]
-    .map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`)
-    .join('');
-  return reply.type('text/html; charset=utf-8').send(`<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Payment result</title></head>
-<body><h1>Payment result</h1><table>${rows}</table></body></html>`);
 }

@@ -299,7 +299,15 @@ describe('screen map', () => {
     await screen.findByText('Sign Up');
     act(() => nav.open(type === 'entry' ? 'Entries' : 'Deals'));
     if (type === 'entry') act(() => nav.open('myEntriesQ', { name: 'Quiz Night' }));
-    act(() => nav.openIn('Payments', 'myTrnResult', { type }));
+    act(() =>
+      nav.openIn('Payments', 'myTrnResult', {
+        type,
+        amount: 0,
+        dealid: '',
+        dealdesc: '',
+        dealtrnid: '',
+      }),
+    );
     const options = container.getCurrentOptions() as NativeStackNavigationOptions;
     expect(options.gestureEnabled).toBe(false);
     expect((options.headerLeft as () => unknown)()).toBeNull();

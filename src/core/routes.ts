@@ -22,6 +22,25 @@ export interface SurveyParams {
 export interface ViewerParams {
   imageuri: string;
 }
+/** What a paying screen hands to the payment stack; the payment screens add nothing but trnString. */
+export interface PaymentParams {
+  /** "entry", "deal", "reward", "topup" or "donation". */
+  type: string;
+  /** In each caller's own form (240, "50.00"): the provider and the result check compare it as given. */
+  amount: number | string;
+  dealid: string | number;
+  dealdesc: string;
+  /** The merchant reference, equal to the token's mref. */
+  dealtrnid: string;
+  /** The signed token; absent for a free item, which goes straight to the result screen. */
+  jwtoken?: string;
+  /** Entries only: the answers the entry will carry. */
+  trnvar?: string;
+}
+export interface PaymentResultParams extends PaymentParams {
+  /** The result line read from the provider's return page. */
+  trnString?: string;
+}
 
 /** The screens inside each stack of the root stack, in the order of the stack. */
 export interface StackScreens {
@@ -57,7 +76,7 @@ export interface StackScreens {
   Entries: { myEntries: undefined; myEntriesQ: Params & { name: string } };
   Survey: { mySurvey: undefined; mySurveyQ: SurveyParams; mySurveyR: SurveyParams };
   Contacts: { myContact: undefined };
-  Payments: { myTransaction: Params & { type: string }; myTrnResult: Params & { type: string } };
+  Payments: { myTransaction: PaymentParams; myTrnResult: PaymentResultParams };
   Deals: { Deals: undefined; DealsSet: undefined };
   Settings: {
     Settings: undefined;

@@ -1,0 +1,145 @@
+import { base64FromBytes } from '@/core/envelope';
+import { ScriptedRandom } from '@/testing/fakes';
+import { createTestWorld } from '@/testing/testContext';
+
+import { bytesFromBase64Url, textFromUtf8 } from './hs256';
+import {
+  getToken,
+  isFree,
+  openFreeResult,
+  readSignedToken,
+  returnHash,
+  savedCardsAlert,
+  type PaymentType,
+} from './paymentHandOff';
+
+const ALPHABET = 'abcdefghijklmnopqrstuvwxyz1234567890';
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => (from + i) % 36);
+
+function world(now = '2026-03-14T09:30:00', randoms = range(0, 64)) {
+  const w = createTestWorld({ now });
+  const random = new ScriptedRandom(randoms);
+  return { ...w, ctx: { ...w.ctx, random }, random };
+}
+
+const payload = (token: string) => textFromUtf8(bytesFromBase64Url(token.split('.')[1])!) ?? '';
+
+describe('returnHash', () => {
+  it('draws 32 characters, each one pick of 0..35 into the alphabet', () => {
+    const random = new ScriptedRandom([...range(0, 36), 35, 35]);
+    expect(returnHash(random)).toBe(ALPHABET.slice(0, 32));
+    expect(random.asked).toEqual(Array(32).fill([0, 35]));
+    expect(returnHash(random)).toBe('789' + '0'.repeat(29));
+  });
+});
+
+describe('getToken', () => {
+  it('opens the payment page with the hand-off and a token of the claims in order', () => {
+    const { ctx, nav } = world();
+    const handOff = getToken(ctx, 'deal', 240, 'D-9', 'Two pizzas', 'RED-123');
+    expect(nav.calls).toEqual([
+      { op: 'openIn', route: 'Payments', screen: 'myTransaction', params: handOff },
+    ]);
+    expect(handOff).toEqual({
+      type: 'deal',
+      amount: 240,
+      dealid: 'D-9',
+      dealdesc: 'Two pizzas',
+      dealtrnid: 'RED-123',
+      jwtoken: expect.any(String),
+    });
+    const iat = new Date('2026-03-14T09:30:00').getTime() / 1000;
+    const jti = base64FromBytes([...ALPHABET.slice(0, 32)].map((c) => c.charCodeAt(0)));
+    expect(payload(handOff.jwtoken!)).toBe(
+      JSON.stringify({
+        iss: 'SANDBOX-MERCHANT-01',
+        cuid: '11111111-1111-4111-8111-111111111111',
+        auid: '22222222-2222-4222-8222-222222222222',
+        amount: 240,
+        mref: 'RED-123',
+        jti,
+        iat,
+        exp: iat + 7200,
+      }),
+    );
+    expect(jti).toHaveLength(44);
+    expect(jti).toMatch(/[^=]=$/);
+    expect(readSignedToken(ctx.settings, handOff.jwtoken!, ctx.clock.now())).toMatchObject({
+      amount: 240,
+      mref: 'RED-123',
+    });
+    expect(readSignedToken({ payKey: 'another key' }, handOff.jwtoken!, ctx.clock.now())).toBe(
+      undefined,
+    );
+  });
+
+  it('carries a text amount unchanged, and trnvar only when the caller has one', () => {
+    const { ctx } = world();
+    const topup = getToken(ctx, 'topup', '50.00', '+264811234567', 'w', '1773473400.5');
+    const entry = getToken(ctx, 'entry', '15', 'C1', 'Quiz', 'E-7', 'Windhoek+photo.jpg');
+    expect('trnvar' in topup).toBe(false);
+    expect(entry.trnvar).toBe('Windhoek+photo.jpg');
+    expect(JSON.parse(payload(topup.jwtoken!))).toMatchObject({ amount: '50.00' });
+  });
+
+  it('gives two hand-offs of the same amount different token ids', () => {
+    const { ctx } = world();
+    const a = getToken(ctx, 'topup', '50.00', 'x', 'y', '1');
+    const b = getToken(ctx, 'topup', '50.00', 'x', 'y', '1');
+    expect(JSON.parse(payload(a.jwtoken!)).jti).not.toBe(JSON.parse(payload(b.jwtoken!)).jti);
+  });
+
+  it('expires a token built at 23:30 at 01:30 the next day', () => {
+    const { ctx } = world('2026-03-14T23:30:00');
+    const { exp, iat } = JSON.parse(payload(getToken(ctx, 'deal', 1, 'd', 'd', 'r').jwtoken!));
+    const expires = new Date(exp * 1000);
+    expect([expires.getDate(), expires.getHours(), expires.getMinutes()]).toEqual([15, 1, 30]);
+    expect(exp - iat).toBe(7200);
+  });
+});
+
+describe('the free road', () => {
+  it('opens the result screen with no token', () => {
+    const { ctx, nav } = world();
+    openFreeResult(ctx, 'reward', 0, 'R1', 'Free coffee', 'RED-5');
+    expect(nav.calls).toEqual([
+      {
+        op: 'openIn',
+        route: 'Payments',
+        screen: 'myTrnResult',
+        params: {
+          type: 'reward',
+          amount: 0,
+          dealid: 'R1',
+          dealdesc: 'Free coffee',
+          dealtrnid: 'RED-5',
+        },
+      },
+    ]);
+  });
+
+  it.each<[number | string, boolean]>([
+    [0, true],
+    ['0', true],
+    [-5, true],
+    ['', true],
+    ['abc', true],
+    [0.01, false],
+    ['120', false],
+  ])('a price of %j is free: %s', (price, free) => {
+    expect(isFree(price)).toBe(free);
+  });
+});
+
+describe('savedCardsAlert', () => {
+  const hint = 'Remember you can swipe left on the next screen for your saved cards';
+  it.each<[PaymentType, object | undefined]>([
+    ['deal', { title: 'INFO', message: hint }],
+    ['entry', { title: 'INFO', message: `${hint}.` }],
+    ['donation', { title: 'INFO', message: `${hint}.` }],
+    ['topup', { title: 'INFO!', message: `${hint}.` }],
+    ['reward', undefined],
+  ])('%s', (type, alert) => {
+    expect(savedCardsAlert(type)).toEqual(alert);
+  });
+});
