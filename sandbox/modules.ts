@@ -7,6 +7,7 @@ import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
+import { dealsModule } from './programs/deals';
 import { paymentsModule } from './programs/payments';
 import { referralsModule } from './programs/referrals';
 
@@ -32,4 +33,4 @@ export interface SandboxModule {
   readonly register?: (app: FastifyInstance, deps: ModuleDeps) => void;
 }
 
-export const MODULES: readonly SandboxModule[] = [paymentsModule, referralsModule];
+export const MODULES: readonly SandboxModule[] = [paymentsModule, dealsModule, referralsModule];

@@ -1,0 +1,313 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Field } from '../envelope';
+import { ask, CELLS, expectErrorPage, post, testSandbox } from '../testSupport';
+import { MERCHANT_CELL, PIN_TRIES, TEXTS } from './deals';
+
+const ALL =
+  'Khomas+Erongo+Oshana+Otjozondjupa+Ohangwena+Oshikoto+Omaheke+Kunene+Karas+Hardap+Omusati+Kavango+Caprivi';
+
+type DealReply = Record<string, unknown>;
+
+async function deals(app: FastifyInstance, extra: Field[] = [], cell = CELLS.ndapewa) {
+  const reply = await ask(app, 'kvrvDeals.p', [['action', 'FillDeal'], ['cell', cell], ...extra]);
+  return reply.ttDeal as DealReply[];
+}
+
+const offers = (rows: DealReply[]) =>
+  rows.filter((r) => !String(r.RewardDesc).startsWith('CustomMsg'));
+const ids = (rows: DealReply[]) => offers(rows).map((r) => r.DealID);
+
+async function gw(app: FastifyInstance, fields: Field[]) {
+  return (await ask(app, 'kvrvPmntGW.p', fields)).ttMsg[0];
+}
+
+const initRedeem = (app: FastifyInstance, dealid: string, buyqty = '1', cell = CELLS.ndapewa) =>
+  gw(app, [
+    ['action', 'InitRedeem'],
+    ['cell', cell],
+    ['dealid', dealid],
+    ['buyqty', buyqty],
+  ]);
+
+const finRedeem = (app: FastifyInstance, dealid: string, trn: string, ref?: string) =>
+  gw(app, [
+    ['action', 'FinRedeem'],
+    ['cell', CELLS.ndapewa],
+    ['dealid', dealid],
+    ['dealtrnid', trn],
+    ...(ref === undefined ? [] : ([['pmnttrnref', ref]] as Field[])),
+  ]);
+
+const merchantCollect = (app: FastifyInstance, otp: string, cell = MERCHANT_CELL) =>
+  gw(app, [
+    ['action', 'Collect'],
+    ['otp', otp],
+    ['cell', cell],
+  ]);
+
+const ownCollect = (app: FastifyInstance, otp: string) =>
+  gw(app, [
+    ['action', 'Collect'],
+    ['cell', CELLS.ndapewa],
+    ['otp', otp],
+  ]);
+
+const row = async (app: FastifyInstance, id: string) =>
+  offers(await deals(app, [['town', ALL]])).find((r) => r.DealID === id);
+
+/** Buys a deal through to its PIN: InitRedeem, then FinRedeem as the result screen sends it. */
+async function buy(app: FastifyInstance, id: string, qty = '1') {
+  const started = await initRedeem(app, id, qty);
+  expect(started.MsgStat).toBe('Success');
+  const trn = String(started.MsgInfo);
+  expect(await finRedeem(app, id, trn, 'PAY-1')).toEqual({
+    MsgStat: 'Success',
+    MsgInfo: TEXTS.bought,
+  });
+  return { trn, otp: String((await row(app, id))?.OTP) };
+}
+
+describe('FillDeal', () => {
+  const app = testSandbox();
+  afterAll(() => app.close());
+
+  it("lists an information card first, then every region's deals with their fields", async () => {
+    const rows = await deals(app, [['town', ALL]]);
+    expect(rows[0]).toMatchObject({ RewardDesc: expect.stringMatching(/^CustomMsg/), OTP: '' });
+    expect(new Set(offers(rows).map((r) => r.DealID)).size).toBe(17);
+    expect(await row(app, '101')).toEqual({
+      DealID: '101',
+      RewardDesc: 'Double burger combo',
+      MerchName: 'Acacia Burger Co.',
+      Photo: '',
+      OrigPrc: 120,
+      YourPrc: 89.9,
+      YouSave: '25%',
+      ValidUntill: '13/04/2026',
+      Remain: '40',
+      RedeemDate: '',
+      LocType: 'physical',
+      OTP: '',
+    });
+    // Seeded: bought yesterday, not yet collected; its PIN shows to its buyer only.
+    expect(await row(app, '102')).toMatchObject({ RedeemDate: '13/03/2026', OTP: '4821' });
+    const johannes = await deals(app, [['town', 'Khomas']], CELLS.johannes);
+    expect(johannes.find((r) => r.DealID === '102')).toMatchObject({ RedeemDate: '', OTP: '' });
+  });
+
+  it.each<[string, Field[], string[]]>([
+    ['one region', [['town', 'Erongo']], ['104', '105', '106']],
+    ['regions with blanks and empty entries', [['town', ' Caprivi++Kavango ']], ['116', '117']],
+    [
+      'a category',
+      [
+        ['town', ALL],
+        ['category', 'Accommodation'],
+      ],
+      ['110', '114'],
+    ],
+    [
+      'no category at all',
+      [
+        ['town', 'Erongo'],
+        ['category', ''],
+      ],
+      ['104', '105', '106'],
+    ],
+    [
+      'a maximum price',
+      [
+        ['town', 'Erongo'],
+        ['maxprice', '320'],
+      ],
+      ['104', '105'],
+    ],
+    [
+      'a date range that a later deal starts after',
+      [
+        ['town', 'Oshikoto+Hardap'],
+        ['startdate', '14/03/2026'],
+        ['enddate', '20/03/2026'],
+      ],
+      ['114'],
+    ],
+    [
+      'every filter',
+      [
+        ['town', 'Erongo+Khomas'],
+        ['startdate', '01/03/2026'],
+        ['enddate', '31/03/2026'],
+        ['category', 'Activities+Mall'],
+        ['maxprice', '400'],
+      ],
+      ['104', '105'],
+    ],
+  ])('filters by %s', async (_name, fields, expected) => {
+    expect(ids(await deals(app, fields))).toEqual(expected);
+  });
+
+  it('shows the Erongo card only where Erongo is chosen', async () => {
+    const cards = async (town: string) =>
+      (await deals(app, [['town', town]])).filter((r) =>
+        String(r.RewardDesc).startsWith('CustomMsg'),
+      );
+    expect(await cards('Erongo')).toHaveLength(2);
+    expect(await cards('Khomas')).toHaveLength(1);
+  });
+
+  it.each<[string, Field[]]>([
+    [
+      'a start date without an end date',
+      [
+        ['town', ALL],
+        ['startdate', '14/03/2026'],
+      ],
+    ],
+    [
+      'a date not dd/mm/yyyy',
+      [
+        ['town', ALL],
+        ['startdate', '2026-03-14'],
+        ['enddate', '15/03/2026'],
+      ],
+    ],
+    [
+      'a price that is not whole',
+      [
+        ['town', ALL],
+        ['maxprice', '12.5'],
+      ],
+    ],
+  ])('refuses %s', async (_name, fields) => {
+    expectErrorPage(
+      await post(app, 'kvrvDeals.p', [['action', 'FillDeal'], ['cell', CELLS.ndapewa], ...fields]),
+    );
+  });
+});
+
+describe('buying and collecting', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = testSandbox();
+  });
+  afterEach(() => app.close());
+
+  it('takes a paid deal at the counter: stock down, one PIN for the merchant, once', async () => {
+    const { trn, otp } = await buy(app, '104', '2');
+    expect(trn).toMatch(/^DL\d{6}$/);
+    expect(otp).toMatch(/^\d{4}$/);
+    expect(await row(app, '104')).toMatchObject({ RedeemDate: '14/03/2026', Remain: '10' });
+
+    expect(await ownCollect(app, otp)).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: 'Please collect this deal at Atlantic Swell Surf School, who confirms your OTP.',
+    });
+    expect(
+      await gw(app, [
+        ['action', 'NotifyMerch'],
+        ['cell', CELLS.ndapewa],
+        ['dealtrnid', trn],
+      ]),
+    ).toEqual({
+      MsgStat: 'Success',
+      MsgInfo: 'Atlantic Swell Surf School knows you are at the counter.',
+    });
+    expect(await merchantCollect(app, otp)).toEqual({
+      MsgStat: 'Success',
+      MsgInfo: 'OTP confirmed: 2 x Beginner surf lesson for Ndapewa S.',
+    });
+    expect(await merchantCollect(app, otp)).toEqual({ MsgStat: 'Failed', MsgInfo: TEXTS.wrongPin });
+    expect(await row(app, '104')).toBeUndefined();
+  });
+
+  it('finalises a free deal without a payment and collects it directly', async () => {
+    const started = await initRedeem(app, '105');
+    expect(await finRedeem(app, '105', String(started.MsgInfo))).toMatchObject({
+      MsgStat: 'Success',
+    });
+    const { OTP, Remain } = (await row(app, '105')) ?? {};
+    expect(Remain).toBe('199');
+    expect(await ownCollect(app, String(OTP))).toEqual({
+      MsgStat: 'Success',
+      MsgInfo: 'Enjoy your Beach concert e-ticket!',
+    });
+    expect(await ownCollect(app, String(OTP))).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: TEXTS.wrongPin,
+    });
+  });
+
+  it.each<[string, (app: FastifyInstance, trn: string) => Promise<unknown>, string]>([
+    ['a paid deal without a payment reference', (a, trn) => finRedeem(a, '104', trn), TEXTS.unpaid],
+    ['another deal id', (a, trn) => finRedeem(a, '105', trn, 'PAY'), TEXTS.noPurchase],
+    [
+      'twice',
+      async (a, trn) => {
+        await finRedeem(a, '104', trn, 'PAY');
+        return finRedeem(a, '104', trn, 'PAY');
+      },
+      TEXTS.finalised,
+    ],
+  ])('refuses to finalise %s', async (_name, act, info) => {
+    const { MsgInfo } = await initRedeem(app, '104');
+    expect(await act(app, String(MsgInfo))).toEqual({ MsgStat: 'Failed', MsgInfo: info });
+  });
+
+  it.each([
+    ['an empty quantity', '104', '', TEXTS.badQty],
+    ['a quantity of 0', '104', '0', TEXTS.badQty],
+    ['more than remain', '107', '5', 'Only 4 of this deal remain.'],
+    ['an unknown deal', '999', '1', TEXTS.noDeal],
+    ['a deal bought and not collected', '102', '1', TEXTS.alreadyBought],
+  ])('refuses to start %s', async (_name, dealid, qty, info) => {
+    expect(await initRedeem(app, dealid, qty)).toEqual({ MsgStat: 'Failed', MsgInfo: info });
+  });
+
+  it("lets only the deal's own merchant confirm, and locks a merchant out after wrong PINs", async () => {
+    // The seeded sunscreen PIN belongs to the pharmacy, not to the surf school.
+    expect(await merchantCollect(app, '4821')).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: TEXTS.wrongPin,
+    });
+    expect(await merchantCollect(app, '4821', CELLS.ndapewa)).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: TEXTS.notMerchant,
+    });
+    expect(await merchantCollect(app, '')).toEqual({ MsgStat: 'Failed', MsgInfo: TEXTS.emptyPin });
+    const { otp } = await buy(app, '104');
+    // The pharmacy's PIN was the first wrong one; the empty one does not count.
+    for (let i = 1; i < PIN_TRIES; i++)
+      await merchantCollect(app, '0000' === otp ? '0001' : '0000');
+    expect(await merchantCollect(app, otp)).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: TEXTS.lockedOut,
+    });
+  });
+
+  it('refuses NotifyMerch for a purchase it does not know', async () => {
+    expect(
+      await gw(app, [
+        ['action', 'NotifyMerch'],
+        ['cell', CELLS.ndapewa],
+        ['dealtrnid', 'Your deal is ready'],
+      ]),
+    ).toEqual({ MsgStat: 'Failed', MsgInfo: TEXTS.notNotified });
+  });
+});
+
+describe('MerchInfo', () => {
+  const app = testSandbox();
+  afterAll(() => app.close());
+
+  it.each([
+    ['the merchant subscriber', MERCHANT_CELL, [{ MerchName: 'Atlantic Swell Surf School' }]],
+    ['a subscriber who is no merchant', CELLS.ndapewa, []],
+  ])('names the business of %s', async (_name, cell, expected) => {
+    const reply = await ask(app, 'kvrvMerchant.p', [
+      ['action', 'MerchInfo'],
+      ['cell', cell],
+    ]);
+    expect(reply.ttMerchant).toEqual(expected);
+  });
+});

@@ -1,0 +1,187 @@
+// The deal list: the deals on offer in the subscriber's regions, dates, categories and price,
+// bought with "Buy" (through the payment page, or straight to the result when free) and
+// collected with "Collect". It loads on every focus, so it is fresh after the payment screens
+// and the preferences; typed quantities belong to the screen and are matched to rows by position.
+import { ALL_REGIONS } from '@/core/appState';
+import type { AppContext } from '@/core/context';
+import { Controller } from '@/core/controller';
+import { guardActiveUser } from '@/core/guard';
+import { moneyValue } from '@/core/money';
+import type { StatusRow } from '@/core/serviceClient';
+import { getToken, openFreeResult, savedCardsAlert } from '@/payments/paymentHandOff';
+
+import {
+  collectAtMerchant,
+  collectDirectly,
+  DEAL_NOTIFY,
+  isMerchantRoad,
+  type CollectionHost,
+} from './collection';
+import { dealFilters } from './dealFilters';
+import { FillDeal, InitRedeem, type DealRow } from './dealsApi';
+
+export interface DealsState {
+  /** From opening until the first list arrives: a full-screen spinner. */
+  loading: boolean;
+  refreshing: boolean;
+  /** A request is out, or the last one failed: every button of the list is disabled. */
+  busy: boolean;
+  rows: readonly DealRow[];
+  respStat: string;
+  respInfo: string;
+  /** The text typed in each row's quantity field, by position; undefined until edited. */
+  quantities: readonly (string | undefined)[];
+  /** The price of the row whose quantity was edited last. */
+  lastPrice: unknown;
+  /** A refused quantity's message, by row position. */
+  errors: Readonly<Record<number, string>>;
+}
+
+export type RowKind = 'card' | 'buy' | 'collect-merchant' | 'collect-direct';
+
+const CUSTOM = 'CustomMsg';
+
+export function rowKind(row: DealRow): RowKind {
+  if (row.RewardDesc.includes(CUSTOM)) return 'card';
+  if (row.RedeemDate === '') return 'buy';
+  return isMerchantRoad(row.LocType) ? 'collect-merchant' : 'collect-direct';
+}
+
+/** An information card shows its text without the first marker. */
+export const cardText = (row: DealRow) => row.RewardDesc.replace(CUSTOM, '');
+
+export const QUANTITY_ERROR = 'Please enter how many you want as a whole number, 1 or more.';
+
+/** A quantity the screen will buy: digits only, at least 1. */
+export function quantityOf(typed: string | undefined): number | undefined {
+  if (typed === undefined) return 1;
+  if (!/^[0-9]+$/.test(typed)) return undefined;
+  const n = Number(typed);
+  return n >= 1 ? n : undefined;
+}
+
+/** Price times quantity to the cent, so 3 x 0.1 hands over 0.3. */
+const times = (price: number, quantity: number) => Math.round(price * quantity * 100) / 100;
+
+export class DealsController extends Controller<DealsState> {
+  /** The transaction id this screen's InitRedeem got for each deal, for the merchant road. */
+  private readonly trnIds = new Map<string, string>();
+
+  private readonly host: CollectionHost = {
+    setBusy: (busy) => this.setState({ busy }),
+    reload: () => void this.loadContent(),
+    onStatus: (s) => this.noteStatus(s),
+  };
+
+  constructor(ctx: AppContext) {
+    super(ctx, {
+      loading: true,
+      refreshing: false,
+      busy: true,
+      rows: [],
+      respStat: '',
+      respInfo: '',
+      quantities: [],
+      lastPrice: undefined,
+      errors: {},
+    });
+  }
+
+  override focus(): void {
+    void this.loadContent();
+  }
+
+  async loadContent(): Promise<void> {
+    this.setState({ busy: true });
+    void this.ctx.state.restore('cell');
+    void this.ctx.state.restore('dealset');
+    if (!guardActiveUser(this.ctx, { emptyIsMissing: true })) {
+      this.setState({ loading: false });
+      return;
+    }
+    if (this.ctx.state.get('dealset') === undefined) this.ctx.state.set('dealset', ALL_REGIONS);
+    const reply = await FillDeal(this.ctx.client, this.cell, dealFilters(this.ctx.state));
+    if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
+  }
+
+  async refresh(): Promise<void> {
+    this.setState({ refreshing: true });
+    await this.loadContent();
+    this.setState({ refreshing: false });
+  }
+
+  setQuantity(index: number, typed: string): void {
+    const quantities = [...this.state.quantities];
+    quantities[index] = typed;
+    const errors = { ...this.state.errors };
+    delete errors[index];
+    this.setState({ quantities, lastPrice: this.state.rows[index]?.YourPrc, errors });
+  }
+
+  /** The total a row shows, or undefined when it shows none. */
+  totalOf(index: number): number | undefined {
+    const row = this.state.rows[index];
+    const typed = this.state.quantities[index];
+    if (!row || typed === undefined || row.YourPrc !== this.state.lastPrice) return undefined;
+    const price = moneyValue(row.YourPrc);
+    const quantity = quantityOf(typed);
+    return price === undefined || quantity === undefined ? undefined : times(price, quantity);
+  }
+
+  async initRedeem(index: number): Promise<void> {
+    const row = this.state.rows[index];
+    if (!row || this.state.busy) return;
+    const typed = this.state.quantities[index];
+    const quantity = quantityOf(typed);
+    if (quantity === undefined) {
+      this.setState({ errors: { ...this.state.errors, [index]: QUANTITY_ERROR } });
+      return;
+    }
+    this.setState({ busy: true });
+    const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID, typed ?? '1');
+    if (!reply.ok) return;
+    this.setState({ busy: false });
+    this.noteStatus(reply.value);
+    const { MsgStat, MsgInfo } = reply.value;
+    if (MsgStat === 'Failed') {
+      this.ctx.alerts.show('OOPS!', MsgInfo);
+      return;
+    }
+    if (MsgStat !== 'Success') return;
+    this.trnIds.set(row.DealID, MsgInfo);
+    const price = moneyValue(row.YourPrc);
+    if (price === undefined) {
+      this.ctx.log.warn('deal price is not a number', { dealid: row.DealID });
+    } else if (price > 0) {
+      const hint = savedCardsAlert('deal');
+      if (hint) this.ctx.alerts.show(hint.title, hint.message);
+      getToken(this.ctx, 'deal', times(price, quantity), row.DealID, row.RewardDesc, MsgInfo);
+    } else {
+      openFreeResult(this.ctx, 'deal', price, row.DealID, row.RewardDesc, MsgInfo);
+    }
+  }
+
+  collect(index: number): void {
+    const row = this.state.rows[index];
+    if (!row || this.state.busy) return;
+    const kind = rowKind(row);
+    if (kind === 'collect-merchant') {
+      collectAtMerchant(this.ctx, this.host, row, () => this.trnIdOf(row), DEAL_NOTIFY);
+    } else if (kind === 'collect-direct') {
+      void collectDirectly(this.ctx, this.host, row);
+    }
+  }
+
+  /** The purchase's id when this screen bought the deal; else whatever the last reply said. */
+  private trnIdOf(row: DealRow): string {
+    return this.trnIds.get(row.DealID) ?? this.state.respInfo;
+  }
+
+  private noteStatus({ MsgStat, MsgInfo }: StatusRow): void {
+    this.setState({ respStat: MsgStat, respInfo: MsgInfo });
+  }
+
+  private get cell(): string {
+    return this.ctx.state.get('cell') ?? '';
+  }
+}

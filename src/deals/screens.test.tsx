@@ -1,0 +1,102 @@
+// The deal screens drawn over their controllers: what the subscriber sees and taps reaches the
+// wire.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
+import { AppContextReact } from '@/ui/useController';
+
+import { DEALS_PROGRAM, PAYMENT_GATEWAY_PROGRAM } from './dealsApi';
+import { screens } from './screens';
+
+jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
+jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
+jest.mock('@/platform/WebPage', () => ({ WebPage: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function show(route: keyof typeof screens, world: TestWorld) {
+  const Stack = createNativeStackNavigator();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppContextReact.Provider value={world.ctx}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name={route} component={screens[route] as ComponentType<object>} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppContextReact.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(settle);
+}
+
+const row = {
+  DealID: '7',
+  RewardDesc: 'Surf lesson',
+  MerchName: 'Atlantic Swell',
+  Photo: '',
+  OrigPrc: 1450,
+  YourPrc: 120,
+  YouSave: '25%',
+  ValidUntill: '30/04/2026',
+  Remain: 12,
+  RedeemDate: '',
+  LocType: 'Physical',
+  OTP: '',
+};
+
+describe('Deals', () => {
+  it('draws a card without prices or button, and a deal with money, quantity and total', async () => {
+    const w = signedInWorld();
+    w.backend.on(
+      DEALS_PROGRAM,
+      'FillDeal',
+      json({ ttDeal: [{ ...row, DealID: '', RewardDesc: 'CustomMsgWelcome to myDeals!' }, row] }),
+    );
+    await show('Deals', w);
+    expect(screen.getByText('Welcome to myDeals!')).toBeTruthy();
+    expect(screen.getAllByText(/Original Price: /)).toHaveLength(1);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByText('Surf lesson @ Atlantic Swell')).toBeTruthy();
+    expect(screen.getByText('N$ 1,450.00')).toBeTruthy();
+    expect(screen.getByText('Deals Remaining: 12 ')).toBeTruthy();
+    expect(screen.queryByText(/^Total: /)).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('1'), '3');
+    expect(screen.getByText('N$ 360.00')).toBeTruthy();
+
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Success', 'DL000009'));
+    fireEvent.press(screen.getByRole('button', { name: 'Buy Surf lesson' }));
+    await act(settle);
+    expect(w.backend.sent('InitRedeem')[0].values.buyqty).toBe('3');
+    expect(w.nav.last).toMatchObject({ screen: 'myTransaction', params: { amount: 360 } });
+  });
+
+  it('says so when there are no deals', async () => {
+    const w = signedInWorld();
+    w.backend.on(DEALS_PROGRAM, 'FillDeal', json({ ttDeal: [] }));
+    await show('Deals', w);
+    expect(screen.getByText(/There are no deals for your choices yet/)).toBeTruthy();
+  });
+});
+
+describe('DealsSet', () => {
+  it('shows the date rows with today once "Any " date is off, and the slider once price is', async () => {
+    const w = signedInWorld();
+    await show('DealsSet', w);
+    expect(screen.getByLabelText('Zambezi (Caprivi)')).toBeTruthy();
+    expect(screen.queryByText('Start Date ')).toBeNull();
+    const [anyDate, anyPrice] = screen.getAllByLabelText('Any');
+    fireEvent(anyDate, 'valueChange', false);
+    expect(screen.getByRole('button', { name: 'Start Date 14/03/2026' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'End Date 14/03/2026' })).toBeTruthy();
+    fireEvent(anyPrice, 'valueChange', false);
+    expect(screen.getByText('Maximum: 0')).toBeTruthy();
+  });
+});
