@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Field } from '../src/core/envelope';
-import { ask, CELLS, expectErrorPage, post, testSandbox } from './testSupport';
+import { fixedClock } from './clock';
+import { openDb } from './db';
+import { rewardRefusal } from './programs/referrals';
+import { applyFixture } from './seed';
+import { ask, CELLS, CLOCK, expectErrorPage, post, testSandbox } from './testSupport';
 
 const PROGRAM = 'kvrvReferrals.p';
 const call = (app: FastifyInstance, action: string, cell: string, ...more: Field[]) =>
@@ -36,16 +40,13 @@ describe('the seeded referrals', () => {
   afterAll(() => app.close());
 
   it.each([
-    [
-      'Ndapewa: five outside, Frieda who named her, Johannes who joined on her invitation',
-      CELLS.ndapewa,
-      7,
-    ],
-    ['Johannes: three outside', CELLS.johannes, 3],
-    ['Frieda: none', CELLS.frieda, 0],
-    ['an unknown number', CELLS.unknown, 0],
-  ])('%s', async (_, cell, n) => {
-    expect(await totals(app, cell)).toEqual({ TotRefer: n, PtsRedeemed: 0, PtsAvail: n });
+    // Five outside, Frieda who named her, Johannes who joined on her invitation; a cappuccino.
+    ['Ndapewa', CELLS.ndapewa, { TotRefer: 7, PtsRedeemed: 5, PtsAvail: 2 }],
+    ['Johannes', CELLS.johannes, { TotRefer: 3, PtsRedeemed: 0, PtsAvail: 3 }],
+    ['Frieda', CELLS.frieda, { TotRefer: 0, PtsRedeemed: 0, PtsAvail: 0 }],
+    ['an unknown number', CELLS.unknown, { TotRefer: 0, PtsRedeemed: 0, PtsAvail: 0 }],
+  ])('%s', async (_, cell, expected) => {
+    expect(await totals(app, cell)).toEqual(expected);
   });
 
   it('answers the referrer on record, and no row without one', async () => {
@@ -162,26 +163,103 @@ describe('UpdInvite', () => {
   });
 });
 
-describe('FillReward', () => {
-  const app = testSandbox();
-  afterAll(() => app.close());
+describe('rewards', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = testSandbox();
+  });
+  afterEach(() => app.close());
 
-  it('lists every reward with the points the subscriber holds and nothing redeemed', async () => {
-    const rows = (await call(app, 'FillReward', CELLS.johannes)).ttReward;
-    expect(rows.map((r) => [r.DealID, r.PtsReq, r.PtsAvail, r.RedeemDate, r.OTP])).toEqual([
-      [901, 0, 3, '', ''],
-      [902, 3, 3, '', ''],
-      [903, 10, 3, '', ''],
-      [904, 5, 3, '', ''],
-      [905, 25, 3, '', ''],
-    ]);
-    expect(rows[1]).toMatchObject({
-      RewardDesc: 'Free cappuccino',
-      MerchName: 'Namib Roasters Eros',
-      YourPrc: 0,
-      LocType: 'Physical',
-      ValidUntill: '2026-05-13',
+  const rewards = async (cell: string) => (await call(app, 'FillReward', cell)).ttReward;
+  const gateway = async (fields: Field[]) => (await ask(app, 'kvrvPmntGW.p', fields)).ttMsg[0];
+
+  it('lists the notice and every reward with the points held; a bought one with its PIN', async () => {
+    const rows = await rewards(CELLS.ndapewa);
+    expect(rows.map((r) => [r.DealID, r.PtsReq, r.PtsAvail, r.RedeemDate, r.OTP, r.TrnID])).toEqual(
+      [
+        [0, 0, 2, '', '', ''],
+        [901, 3, 2, '', '', ''],
+        [902, 5, 2, '13/03/2026', '7305', 'RW000901'],
+        [903, 5, 2, '', '', ''],
+        [904, 10, 2, '', '', ''],
+        [905, 25, 2, '', '', ''],
+      ],
+    );
+    expect(rows[0].RewardDesc).toMatch(/^CustomMsg/);
+    expect(rows[3]).toMatchObject({
+      RewardDesc: 'Full car wash',
+      MerchName: 'Spotless Auto Spa Klein Windhoek',
+      OrigPrc: 120,
+      YourPrc: 60,
+      YouSave: '50%',
+      ValidUntill: '13/04/2026',
+      LocType: 'physical',
     });
+  });
+
+  it('rewards are not offered among the deals', async () => {
+    const deals = (
+      await ask(app, 'kvrvDeals.p', [
+        ['action', 'FillDeal'],
+        ['cell', CELLS.johannes],
+        ['town', 'Khomas'],
+      ])
+    ).ttDeal;
+    expect(deals.map((d) => d.DealID)).not.toContain(901);
+    expect(deals.length).toBeGreaterThan(0);
+  });
+
+  it('a free reward is bought with points, shows its PIN, and once collected is on offer again', async () => {
+    const started = await gateway([
+      ['action', 'InitRedeem'],
+      ['cell', CELLS.johannes],
+      ['dealid', '901'],
+    ]);
+    expect(started.MsgStat).toBe('Success');
+    expect(
+      await gateway([
+        ['action', 'FinRedeem'],
+        ['cell', CELLS.johannes],
+        ['dealid', '901'],
+        ['dealtrnid', String(started.MsgInfo)],
+      ]),
+    ).toMatchObject({ MsgStat: 'Success' });
+    const bought = (await rewards(CELLS.johannes)).find((r) => r.DealID === 901)!;
+    expect(bought).toMatchObject({ RedeemDate: '14/03/2026', TrnID: started.MsgInfo, PtsAvail: 0 });
+    expect(await totals(app, CELLS.johannes)).toEqual({ TotRefer: 3, PtsRedeemed: 3, PtsAvail: 0 });
+
+    expect(
+      await gateway([
+        ['action', 'Collect'],
+        ['cell', CELLS.johannes],
+        ['otp', String(bought.OTP)],
+      ]),
+    ).toMatchObject({ MsgStat: 'Success' });
+    expect((await rewards(CELLS.johannes)).find((r) => r.DealID === 901)).toMatchObject({
+      RedeemDate: '',
+      OTP: '',
+      Remain: 499,
+      PtsAvail: 0,
+    });
+  });
+});
+
+describe('rewardRefusal', () => {
+  const db = openDb(':memory:');
+  applyFixture(db, 'default', fixedClock(CLOCK));
+  afterAll(() => db.close());
+
+  it.each([
+    [
+      'the 10-point bundle with 3 points',
+      2,
+      904,
+      'You need 7 more referral points for this reward.',
+    ],
+    ['the 3-point bundle with 3 points', 2, 901, undefined],
+    ['a deal that is no reward', 2, 101, undefined],
+  ])('%s', (_, subscriberId, dealId, refusal) => {
+    expect(rewardRefusal(db, subscriberId, dealId)).toBe(refusal);
   });
 });
 

@@ -1,10 +1,11 @@
 // "kvrvReferrals.p": who referred whom, the friends a subscriber invited, referral points and
 // the rewards they buy. A referral is credited for each subscriber who names the referrer, and
 // for each invited friend who has since registered without naming somebody else. Points earned
-// are the referrals credited; a reward's points are spent once its redemption is finalised.
+// are the referrals credited. Rewards are deals of the deals program's kind "reward": bought with
+// InitRedeem and FinRedeem and collected like deals; their points are spent once one is bought.
 import type { FastifyInstance } from 'fastify';
 
-import { localDate } from '../clock';
+import { localDate, localTime } from '../clock';
 import type { Db } from '../db';
 import { SandboxError } from '../errors';
 import type { SandboxModule } from '../modules';
@@ -38,36 +39,20 @@ CREATE TABLE IF NOT EXISTS invitation (
   PRIMARY KEY (inviter_id, friend_cell)
 );
 
--- A merchant offer bought with referral points; a description holding "CustomMsg" is a notice.
-CREATE TABLE IF NOT EXISTS reward (
-  id          INTEGER PRIMARY KEY,
-  description TEXT NOT NULL,
-  merchant    TEXT NOT NULL DEFAULT '',
-  photo       TEXT NOT NULL DEFAULT '',
-  orig_price  REAL NOT NULL DEFAULT 0,
-  your_price  REAL NOT NULL DEFAULT 0,
-  you_save    TEXT NOT NULL DEFAULT '',
-  valid_until TEXT NOT NULL DEFAULT '',
-  remaining   INTEGER NOT NULL DEFAULT 0,
-  loc_type    TEXT NOT NULL DEFAULT '',
-  pts_req     INTEGER NOT NULL DEFAULT 0
+-- The points a reward (a row of deal with kind "reward") requires.
+-- Notices listed above the rewards ("CustomMsg" cards).
+CREATE TABLE IF NOT EXISTS reward_notice (
+  id   INTEGER PRIMARY KEY,
+  text TEXT NOT NULL
 );
 
--- One redemption of a reward: started by InitRedeem, finalised by FinRedeem (points spent,
--- RedeemDate set, a PIN to collect with), collected by Collect.
-CREATE TABLE IF NOT EXISTS reward_redemption (
-  trn_id        TEXT PRIMARY KEY,
-  reward_id     INTEGER NOT NULL REFERENCES reward(id) ON DELETE CASCADE,
-  subscriber_id INTEGER NOT NULL REFERENCES subscriber(id) ON DELETE CASCADE,
-  otp           TEXT NOT NULL,
-  started_at    TEXT NOT NULL,
-  redeemed_at   TEXT,
-  notified_at   TEXT,
-  collected_at  TEXT
+CREATE TABLE IF NOT EXISTS reward_points (
+  deal_id INTEGER PRIMARY KEY REFERENCES deal(id) ON DELETE CASCADE,
+  pts_req INTEGER NOT NULL
 );
 `;
 
-const TABLES = ['reward_redemption', 'reward', 'invitation', 'referral'] as const;
+const TABLES = ['reward_points', 'reward_notice', 'invitation', 'referral'] as const;
 
 const NATIONAL = /^\+264\d{9}$/;
 export const NOT_REGISTERED = 'Not yet!';
@@ -95,12 +80,13 @@ export function referralsCredited(db: Db, subscriberId: number): number {
   return row.n;
 }
 
+/** Points of the rewards bought, collected or not. */
 export function pointsRedeemed(db: Db, subscriberId: number): number {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(w.pts_req), 0) AS n FROM reward_redemption d
-         JOIN reward w ON w.id = d.reward_id
-        WHERE d.subscriber_id = ? AND d.redeemed_at IS NOT NULL`,
+      `SELECT COALESCE(SUM(r.pts_req), 0) AS n FROM deal_purchase p
+         JOIN reward_points r ON r.deal_id = p.deal_id
+        WHERE p.subscriber_id = ? AND p.state IN ('bought', 'collected')`,
     )
     .get(subscriberId) as { n: number };
   return row.n;
@@ -214,49 +200,95 @@ interface RewardRow {
   merchant: string;
   photo: string;
   orig_price: number;
-  your_price: number;
-  you_save: string;
+  price: number;
   valid_until: string;
-  remaining: number;
+  remain: number;
   loc_type: string;
   pts_req: number;
   trn_id: string | null;
   otp: string | null;
-  redeemed_at: string | null;
+  bought_at: string | null;
 }
 
-/** Every reward, each with the subscriber's redemption that is finalised but not collected. */
-function fillReward(req: ProgramRequest, { db, origin }: ProgramContext): Reply {
+const shownDay = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
+const percentOff = (orig: number, price: number) =>
+  orig > 0 ? `${Math.round(((orig - price) / orig) * 100)}%` : '';
+
+/**
+ * Every reward still valid and in stock, each with the subscriber's purchase that is bought and
+ * not yet collected (its PIN and transaction id); a reward being collected stays listed.
+ */
+function fillReward(req: ProgramRequest, { db, clock, origin }: ProgramContext): Reply {
   const cell = required(req, 'cell');
   const me = findActiveSubscriber(db, cell);
   const available = me ? pointsAvailable(db, me.id) : 0;
   const rows = db
     .prepare(
-      `SELECT w.*, d.trn_id, d.otp, d.redeemed_at FROM reward w
-         LEFT JOIN reward_redemption d ON d.reward_id = w.id AND d.subscriber_id = @me
-              AND d.redeemed_at IS NOT NULL AND d.collected_at IS NULL
-        ORDER BY w.id`,
+      `SELECT d.id, d.description, m.name AS merchant, d.photo, d.orig_price, d.price,
+              d.valid_until, d.remain, d.loc_type, r.pts_req, p.trn_id, p.otp, p.bought_at
+         FROM deal d
+         JOIN reward_points r ON r.deal_id = d.id
+         JOIN merchant m ON m.id = d.merchant_id
+         LEFT JOIN deal_purchase p ON p.deal_id = d.id AND p.subscriber_id = @me
+              AND p.state = 'bought'
+        WHERE d.kind = 'reward'
+          AND (p.id IS NOT NULL OR (d.valid_until >= @today AND d.valid_from <= @today AND d.remain > 0))
+        ORDER BY d.id`,
     )
-    .all({ me: me?.id ?? -1 }) as RewardRow[];
+    .all({ me: me?.id ?? -1, today: localDate(clock.now()) }) as RewardRow[];
+  const notices = db.prepare('SELECT text FROM reward_notice ORDER BY id').all() as {
+    text: string;
+  }[];
   return {
-    ttReward: rows.map((w) => ({
-      DealID: w.id,
-      RewardDesc: w.description,
-      MerchName: w.merchant,
-      Photo: w.photo ? `${origin}/${w.photo}` : '',
-      OrigPrc: w.orig_price,
-      YourPrc: w.your_price,
-      YouSave: w.you_save,
-      ValidUntill: w.valid_until,
-      Remain: w.remaining,
-      RedeemDate: w.redeemed_at ? localDate(new Date(w.redeemed_at)) : '',
-      LocType: w.loc_type,
-      OTP: w.otp ?? '',
-      PtsReq: w.pts_req,
-      PtsAvail: available,
-      TrnID: w.trn_id ?? '',
-    })),
+    ttReward: [
+      ...notices.map((n) => ({ ...EMPTY_REWARD, RewardDesc: n.text, PtsAvail: available })),
+      ...rows.map((w) => ({
+        DealID: w.id,
+        RewardDesc: w.description,
+        MerchName: w.merchant,
+        Photo: w.photo ? `${origin}/images_ruz/${w.photo}` : '',
+        OrigPrc: w.orig_price,
+        YourPrc: w.price,
+        YouSave: percentOff(w.orig_price, w.price),
+        ValidUntill: shownDay(w.valid_until),
+        Remain: w.remain,
+        RedeemDate: w.bought_at ? shownDay(w.bought_at.slice(0, 10)) : '',
+        LocType: w.loc_type,
+        OTP: w.otp ?? '',
+        PtsReq: w.pts_req,
+        PtsAvail: available,
+        TrnID: w.trn_id ?? '',
+      })),
+    ],
   };
+}
+
+const EMPTY_REWARD = {
+  DealID: 0,
+  MerchName: '',
+  Photo: '',
+  OrigPrc: 0,
+  YourPrc: 0,
+  YouSave: '',
+  ValidUntill: '',
+  Remain: 0,
+  RedeemDate: '',
+  LocType: '',
+  OTP: '',
+  PtsReq: 0,
+  TrnID: '',
+};
+
+/**
+ * Why a subscriber may not buy a reward now, or undefined (also for a deal that is no reward).
+ * InitRedeem of the deals program is where a real back end asks this.
+ */
+export function rewardRefusal(db: Db, subscriberId: number, dealId: number): string | undefined {
+  const reward = db.prepare('SELECT pts_req FROM reward_points WHERE deal_id = ?').get(dealId) as
+    { pts_req: number } | undefined;
+  if (!reward) return undefined;
+  const short = reward.pts_req - pointsAvailable(db, subscriberId);
+  return short > 0 ? `You need ${short} more referral points for this reward.` : undefined;
 }
 
 export const referralsActions: ActionTable = {
@@ -276,39 +308,44 @@ const OUTSIDE_REFERRALS: [referrerId: number, cells: string[]][] = [
   [2, ['+264812000201', '+264852000202', '+264812000203']],
 ];
 
-// [id, description, merchant, original, yours, saving, days valid, remaining, location, points]
-const REWARDS: [number, string, string, number, number, string, number, number, string, number][] =
-  [
-    [
-      901,
-      'CustomMsgEvery friend who joins myVantoro earns you a point. Spend them here!',
-      '',
-      0,
-      0,
-      '',
-      0,
-      0,
-      '',
-      0,
-    ],
-    [902, 'Free cappuccino', 'Namib Roasters Eros', 38, 0, '100%', 60, 40, 'Physical', 3],
-    [903, '1 GB data bundle', 'myVantoro', 49, 0, '100%', 90, 500, 'Online', 10],
-    [
-      904,
-      'Full car wash',
-      'Spotless Auto Spa Klein Windhoek',
-      120,
-      60,
-      '50%',
-      30,
-      12,
-      'physical',
-      5,
-    ],
-    [905, 'Two movie tickets', 'Maerua Mall Cinemas', 180, 90, '50%', 45, 8, 'Physical', 25],
-  ];
+/** Merchants of the rewards, beside the deals program's own. */
+const REWARD_MERCHANTS: [number, string][] = [
+  [901, 'Namib Roasters Eros'],
+  [902, 'myVantoro'],
+  [903, 'Spotless Auto Spa Klein Windhoek'],
+  [904, 'Maerua Mall Cinemas'],
+];
+
+// [id, merchant, description, original, price, days valid, remaining, location, points]
+const REWARDS: [number, number, string, number, number, number, number, string, number][] = [
+  [901, 902, '500 MB data bundle', 29, 0, 90, 500, 'Online', 3],
+  [902, 901, 'Free cappuccino', 38, 0, 60, 40, 'Physical', 5],
+  [903, 903, 'Full car wash', 120, 60, 30, 12, 'physical', 5],
+  [904, 902, '2 GB data bundle', 99, 0, 90, 200, 'online', 10],
+  [905, 904, 'Two movie tickets', 180, 90, 45, 8, 'Physical', 25],
+];
+
+const NOTICE = 'CustomMsgEvery friend who joins myVantoro earns you a point. Spend them here!';
+
+function seedRewards(db: Db, now: Date): void {
+  const day = (n: number) => localDate(new Date(+now + n * 24 * 60 * 60 * 1000));
+  const merchant = db.prepare('INSERT INTO merchant (id, name) VALUES (?, ?)');
+  for (const row of REWARD_MERCHANTS) merchant.run(...row);
+  const deal = db.prepare(
+    `INSERT INTO deal (id, merchant_id, description, region, category, orig_price, price,
+                       valid_from, valid_until, remain, loc_type, kind)
+     VALUES (?, ?, ?, 'Khomas', 'Rewards', ?, ?, ?, ?, ?, ?, 'reward')`,
+  );
+  const points = db.prepare('INSERT INTO reward_points (deal_id, pts_req) VALUES (?, ?)');
+  for (const [id, m, desc, orig, price, days, remain, loc, pts] of REWARDS) {
+    deal.run(id, m, desc, orig, price, day(-7), day(days), remain, loc);
+    points.run(id, pts);
+  }
+  db.prepare('INSERT INTO reward_notice (id, text) VALUES (1, ?)').run(NOTICE);
+}
 
 function seed(db: Db, fixture: Fixture, now: Date): void {
+  seedRewards(db, now);
   if (fixture === 'empty') return;
   const at = now.toISOString();
   const day = 24 * 60 * 60 * 1000;
@@ -333,15 +370,13 @@ function seed(db: Db, fixture: Fixture, now: Date): void {
   );
   invitation.run(1, '+264817770001', 'Selma', 'Haimbodi', new Date(+now - 3 * day).toISOString());
   invitation.run(1, '+264857770002', 'Tate', 'BLANK', new Date(+now - day).toISOString());
-
-  const reward = db.prepare(
-    `INSERT INTO reward (id, description, merchant, orig_price, your_price, you_save, valid_until,
-       remaining, loc_type, pts_req) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const [id, desc, merchant, orig, yours, save, days, remain, loc, pts] of REWARDS) {
-    const until = days ? localDate(new Date(+now + days * day)) : '';
-    reward.run(id, desc, merchant, orig, yours, save, until, remain, loc, pts);
-  }
+  // Ndapewa took the free cappuccino yesterday and has not collected it.
+  const yesterday = new Date(+now - day);
+  db.prepare(
+    `INSERT INTO deal_purchase (id, trn_id, deal_id, subscriber_id, quantity, amount, state, otp,
+                                started_at, bought_at)
+     VALUES (901, 'RW000901', 902, 1, 1, 0, 'bought', '7305', ?, ?)`,
+  ).run(yesterday.toISOString(), `${localDate(yesterday)}T${localTime(yesterday)}:00`);
 }
 
 export const referralsModule: SandboxModule = {
