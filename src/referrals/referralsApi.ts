@@ -147,3 +147,66 @@ export function sendInvitation(
 ): Promise<Result<string>> {
   return sendSms(client, settings, COUNTRY_CODE + number, invitationText(settings, inviter));
 }
+
+export const PAYMENT_GATEWAY_PROGRAM = 'kvrvPmntGW.p';
+
+/** A reward row: a deal row's fields, the points it needs and holds, and its purchase's id. */
+export interface RewardRow {
+  DealID: string;
+  RewardDesc: string;
+  MerchName: string;
+  Photo: string;
+  /** Prices stay as sent (a number or a text): money() and the amount read them. */
+  OrigPrc: unknown;
+  YourPrc: unknown;
+  YouSave: string;
+  ValidUntill: string;
+  Remain: string;
+  RedeemDate: string;
+  LocType: string;
+  OTP: string;
+  PtsReq: number;
+  PtsAvail: number;
+  TrnID: string;
+}
+
+export function FillReward(client: ServiceClient, cell: string): Promise<Result<RewardRow[]>> {
+  const fields: Field[] = [
+    ['action', 'FillReward'],
+    ['cell', cell],
+  ];
+  return client.sendForRows(REFERRALS_PROGRAM, fields, 'json', 'ttReward').then((r) =>
+    r.ok
+      ? {
+          ok: true,
+          value: r.value.map((row) => ({
+            DealID: text(row.DealID),
+            RewardDesc: text(row.RewardDesc),
+            MerchName: text(row.MerchName),
+            Photo: text(row.Photo),
+            OrigPrc: row.OrigPrc,
+            YourPrc: row.YourPrc,
+            YouSave: text(row.YouSave),
+            ValidUntill: text(row.ValidUntill),
+            Remain: text(row.Remain),
+            RedeemDate: text(row.RedeemDate),
+            LocType: text(row.LocType),
+            OTP: text(row.OTP),
+            PtsReq: count(row.PtsReq),
+            PtsAvail: count(row.PtsAvail),
+            TrnID: text(row.TrnID),
+          })),
+        }
+      : r,
+  );
+}
+
+/** A reward is one of its kind: no quantity, unlike a deal. */
+export function InitRedeem(client: ServiceClient, cell: string, dealid: string) {
+  const fields: Field[] = [
+    ['action', 'InitRedeem'],
+    ['cell', cell],
+    ['dealid', dealid],
+  ];
+  return client.sendForStatus(PAYMENT_GATEWAY_PROGRAM, fields, 'json');
+}
