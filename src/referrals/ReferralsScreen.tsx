@@ -28,6 +28,7 @@ export function ReferralsScreen() {
         </Text>
         <View
           style={styles.bar}
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Progress to the next level"
           accessibilityValue={{ min: 0, max: 100, now: percent }}
