@@ -115,8 +115,27 @@ test('name a referrer, invite a picked friend, redeem a free reward and collect 
   await page.getByRole('button', { name: 'Invite' }).click();
   await expect(shownText(page, 'Cell number is mandatory')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Pick from the address book' }).click();
+  // The picker is a sheet over the dimmed form: dragging its handle down closes it, as does a
+  // tap on the dimmed part.
+  const pick = page.getByRole('button', { name: 'Pick from the address book' });
+  await pick.click();
   const tangeni = page.getByRole('button', { name: 'Tangeni Amupolo, +264 81 333 4444' });
+  await expect(tangeni).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('contact-sheet.png') });
+  const grip = page.getByTestId('sheet-grip');
+  const box = (await grip.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await pick.click();
+  // The dimmed strip above the sheet.
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 195, y: 20 } });
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await expect(shownPlaceholder(page, '811234567')).toHaveValue('');
+  await pick.click();
   await expect(tangeni).toBeVisible();
   // Hilma's two mobile numbers are two entries; the landlines are not offered.
   await expect(page.getByRole('button', { name: /^Hilma, / })).toHaveCount(2);
@@ -125,7 +144,7 @@ test('name a referrer, invite a picked friend, redeem a free reward and collect 
     await page.evaluate(
       () => (window as unknown as { contactPickerCalls: unknown[] }).contactPickerCalls,
     ),
-  ).toEqual([{ properties: ['name', 'tel', 'icon'], options: { multiple: true } }]);
+  ).toEqual(Array(3).fill({ properties: ['name', 'tel', 'icon'], options: { multiple: true } }));
   await expectAccessible(page, 'myContact');
   await shownPlaceholder(page, 'Search').fill('amupolo');
   await expect(page.getByRole('button', { name: /^Hilma, / })).toHaveCount(0);
