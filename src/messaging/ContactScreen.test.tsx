@@ -11,7 +11,6 @@ import { AppContextReact } from '@/ui/useController';
 import { ContactScreen } from './ContactScreen';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
-jest.mock('@/platform/contacts', () => ({ systemAddressBook: {} }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
