@@ -25,7 +25,8 @@ const shownText = (page: Page, text: string | RegExp, options?: { exact?: boolea
   shown(page.getByText(text, options));
 const shownPlaceholder = (page: Page, text: string) => shown(page.getByPlaceholder(text));
 
-async function start(page: Page): Promise<void> {
+/** Opens myReferrals as Johannes; `picked` null leaves the browser without a Contact Picker. */
+async function start(page: Page, picked: typeof PICKED | null = PICKED): Promise<void> {
   await page.addInitScript(
     ({ c, picked }) => {
       localStorage.setItem('Vant_cell', c);
@@ -33,6 +34,7 @@ async function start(page: Page): Promise<void> {
       localStorage.setItem('Vant_options', 'myInbox+myDay+myReferrals');
       localStorage.setItem('Vant_name', 'Johannes');
       localStorage.setItem('Vant_surname', 'Nghipandulwa');
+      if (picked === null) return;
       const calls: unknown[] = [];
       Object.defineProperty(window, 'contactPickerCalls', { value: calls });
       Object.defineProperty(navigator, 'contacts', {
@@ -45,7 +47,7 @@ async function start(page: Page): Promise<void> {
         },
       });
     },
-    { c: cell, picked: PICKED },
+    { c: cell, picked },
   );
   await page.clock.setFixedTime(new Date(FIXED_CLOCK));
   await page.goto('/');
@@ -220,4 +222,12 @@ test('RefHelp shows the help page', async ({ page }) => {
   const frame = page.frameLocator('iframe');
   await expect(frame.getByRole('heading', { name: 'How myReferrals works' })).toBeVisible();
   await expectAccessible(page, 'RefHelp');
+});
+
+test('without a Contact Picker the address book is empty and says so', async ({ page }) => {
+  await start(page, null);
+  await page.getByRole('button', { name: 'Invite a Friend' }).click();
+  await page.getByRole('button', { name: 'Pick from the address book' }).click();
+  await expect(shownText(page, 'No contact')).toBeVisible();
+  await expect(page.getByLabel('Loading')).toBeVisible();
 });
