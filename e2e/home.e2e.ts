@@ -1,6 +1,7 @@
 // Home: what a visitor sees, and what a signed-in subscriber sees from the sandbox's data.
 import { expect, type Request, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expectedBody, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -22,6 +23,7 @@ test('a fresh browser shows the Home for visitors and asks the back end nothing'
   await expect(page.getByText('myInbox', { exact: true })).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   expect(programRequests).toEqual([]);
+  await expectAccessible(page, 'Home, signed out');
 });
 
 test('a signed-in subscriber sees the tiles and unread badges from the sandbox', async ({
@@ -29,7 +31,6 @@ test('a signed-in subscriber sees the tiles and unread badges from the sandbox',
 }) => {
   const { cell, inboxUnread, paidUnread } = SEEDED.ndapewa;
   await signInAs(page, cell);
-  // Home draws a new option list at its next redraw; the 60-second count poll is one.
   await page.clock.install();
   const mnuOpt = page.waitForRequest(
     (r: Request) => r.method() === 'POST' && r.url().endsWith(`${PROGRAM_PATH}kvrvProfile.p`),
@@ -49,9 +50,7 @@ test('a signed-in subscriber sees the tiles and unread badges from the sandbox',
   expect(headers['content-type']).toBe('application/x-www-form-urlencoded');
   await (await request.response())?.finished();
 
-  await expect(page.getByText(String(inboxUnread), { exact: true })).toBeVisible();
-  await page.clock.fastForward(60_000);
-
+  // The options of MnuOpt are drawn as they arrive, without waiting for the count poll.
   for (const caption of ['myInbox', 'my$perView', 'myDay', 'myDeals', 'myReferrals', 'App Info']) {
     await expect(page.getByText(caption, { exact: true })).toBeVisible();
   }
@@ -65,4 +64,5 @@ test('a signed-in subscriber sees the tiles and unread badges from the sandbox',
   await expect(page.getByText('Sign Up', { exact: true })).toHaveCount(0);
   await expect(page.getByText(String(inboxUnread), { exact: true })).toBeVisible();
   await expect(page.getByText(String(paidUnread), { exact: true })).toBeVisible();
+  await expectAccessible(page, 'Home, signed in');
 });

@@ -3,6 +3,7 @@
 // "default" conversations (sandbox/README.md lists them).
 import { expect, type Page, type Request, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
 
 // The sandbox dates its messages in Windhoek time from the fixed clock; the app compares them
@@ -25,8 +26,7 @@ function nextRequest(page: Page, action: string): Promise<Request> {
 /** Starts the app signed in as Ndapewa at the fixed clock and opens a tile from Home. */
 async function openFromHome(page: Page, tile: string): Promise<void> {
   await signInAs(page, cell);
-  // The option list an earlier session stored, so Home shows every tile from the start (a list
-  // that MnuOpt brings is only drawn at Home's next redraw).
+  // The option list an earlier session stored, so Home shows every tile from the start.
   await page.addInitScript((o) => window.localStorage.setItem('Vant_options', o), options);
   await page.clock.setFixedTime(new Date(FIXED_CLOCK));
   await page.goto('/');
@@ -65,6 +65,7 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
   await expect(kalahari).toBeVisible();
   await expect(kalahari.getByText('2', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^OMBILIHOME, 1 unread, 08:50, / })).toBeVisible();
+  await expectAccessible(page, 'myInbox');
   await expect(
     page.getByRole('button', { name: 'VANTORO, 2026-02-12, Welcome to myVantoro! Re...' }),
   ).toBeVisible();
@@ -83,6 +84,7 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
   const newest = page.getByText('This week only: 20% off all sunscreen at our Eros branch.');
   await expect(newest).toBeVisible();
   await expect(page.getByText('2026-03-12 09:30')).toBeVisible();
+  await expectAccessible(page, 'Message');
 
   // A reply goes to the bottom, under the newest message, and the box empties.
   const text = 'Can I collect the sunscreen with my prescription on Saturday?';
@@ -134,6 +136,7 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
   await page.getByRole('button', { name: 'Picture, open full screen' }).click();
   const picture = page.getByAltText('Picture', { exact: true });
   await expect(picture).toBeVisible();
+  await expectAccessible(page, 'ImageView');
   await expect(picture).toHaveAttribute('src', /\/attachments\/kalahari_sunscreen_offer\.png$/);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(picture).toHaveCount(0);
@@ -158,9 +161,14 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
     'SWAKOPSURF',
     'VANTORO',
   ]);
-  await picker.selectOption('SWAKOPSURF');
   const first = 'Do you rent wetsuits for children?';
   await page.getByPlaceholder('Type message').fill(first);
+  // Without a recipient nothing is sent, and the screen says why.
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Choose a business to send your message to.')).toBeVisible();
+  await expectAccessible(page, 'NewMessage');
+  await picker.selectOption('SWAKOPSURF');
+  await expect(page.getByText('Choose a business to send your message to.')).toHaveCount(0);
   const newMessage = nextRequest(page, 'AddReplyMsg');
   await page.getByRole('button', { name: 'Send' }).click();
   expect((await newMessage).postData()).toBe(
@@ -196,6 +204,7 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
   ]) {
     await expect(page.getByText(line, { exact: true })).toBeVisible();
   }
+  await expectAccessible(page, 'BussInfo');
 
   // Back past the thread, the new message's field is empty: Send cannot send it twice.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -217,6 +226,7 @@ test('a PDF attachment is previewed and opened through the document viewer page'
 
   await page.getByRole('button', { name: 'PDF document, open full screen' }).click();
   await expect(page.getByRole('heading', { name: 'PDF Viewer' })).toBeVisible();
+  await expectAccessible(page, 'PdfView');
   const frame = page.locator('iframe[title="PDF document"]').last();
   await expect(frame).toHaveAttribute('src', viewer);
   await expect(frame.contentFrame().locator('object')).toHaveAttribute('data', pdf);
@@ -238,6 +248,7 @@ test('the paid list shows only the paid conversations and asks with msgtype "ppv
   await expect(surf).toBeVisible();
   await expect(page.getByRole('button', { name: /^DUNEFM, 2026-03-10, / })).toBeVisible();
   await expect(page.getByRole('button', { name: /^KALAHARIRX, / })).toHaveCount(0);
+  await expectAccessible(page, 'my$perView');
 
   const fillsender = nextRequest(page, 'fillsender');
   await surf.click();
@@ -250,4 +261,5 @@ test('the paid list shows only the paid conversations and asks with msgtype "ppv
     ]),
   );
   await expect(page.getByText(/^Swell forecast for Saturday/)).toBeVisible();
+  await expectAccessible(page, 'PPVMessage');
 });

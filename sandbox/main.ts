@@ -1,6 +1,6 @@
 // Starts the sandbox: `npm run sandbox` (or through `npm start`, which also builds the web app).
 // PORT (8080), SANDBOX_DB (a file under sandbox/data/), SANDBOX_CLOCK, SANDBOX_DIST (dist/),
-// SANDBOX_LOG (warn); the SMS account comes from the same MYVANTORO_* settings as the app's.
+// SANDBOX_LOG (warn), SANDBOX_UPLOADS (sandbox/data/uploads/); the SMS account comes from the same MYVANTORO_* settings as the app's.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -28,6 +28,7 @@ export async function startSandbox(env: NodeJS.ProcessEnv = process.env): Promis
     dbFile,
     clock: env.SANDBOX_CLOCK || undefined,
     distDir: path.resolve(REPO_ROOT, env.SANDBOX_DIST || 'dist'),
+    uploadsDir: env.SANDBOX_UPLOADS ? path.resolve(env.SANDBOX_UPLOADS) : undefined,
     smsUser: settings.smsUser,
     smsPassword: settings.smsPassword,
     settings,

@@ -16,7 +16,9 @@ describe('the document viewer', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     const escaped = doc.replace(/&/g, '&#38;');
-    expect(res.body).toContain(`<object data="${escaped}" type="application/pdf">`);
+    expect(res.body).toContain(
+      `<object data="${escaped}" type="application/pdf" aria-label="ombili_invoice_1047.pdf">`,
+    );
     expect(res.body).toContain(`<a href="${escaped}"`);
   });
 

@@ -5,10 +5,12 @@ import type { FastifyInstance } from 'fastify';
 import type { RawSettings } from '../src/core/settingsDefaults';
 import type { Clock } from './clock';
 import type { Db } from './db';
+import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
 import { dealsModule } from './programs/deals';
 import { paymentsModule } from './programs/payments';
+import { dayModule } from './programs/day';
 import { referralsModule } from './programs/referrals';
 
 export interface ModuleDeps {
@@ -17,6 +19,8 @@ export interface ModuleDeps {
   readonly clock: () => Clock;
   /** The same settings the app is built with (payment keys, sites, SMS account). */
   readonly settings: RawSettings;
+  /** Uploaded pictures live here, one folder per picture folder (see uploads.ts). */
+  readonly uploadsDir: string;
 }
 
 export interface SandboxModule {
@@ -33,4 +37,10 @@ export interface SandboxModule {
   readonly register?: (app: FastifyInstance, deps: ModuleDeps) => void;
 }
 
-export const MODULES: readonly SandboxModule[] = [paymentsModule, dealsModule, referralsModule];
+export const MODULES: readonly SandboxModule[] = [
+  paymentsModule,
+  dayModule,
+  avatarsModule,
+  dealsModule,
+  referralsModule,
+];

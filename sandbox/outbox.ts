@@ -1,6 +1,7 @@
 // The SMS messages the sandbox "sent", newest first, so a person (or a test) can read a PIN.
 import type { FastifyInstance } from 'fastify';
 
+import { localDate, localTime } from './clock';
 import type { Db } from './db';
 import { escapeHtml } from './errors';
 
@@ -27,7 +28,7 @@ export function registerOutbox(app: FastifyInstance, db: Db): void {
     const rows = outboxMessages(db)
       .map(
         (m) =>
-          `<tr><td>${escapeHtml(m.sentAt)}</td><td>${escapeHtml(m.to)}</td>` +
+          `<tr><td>${escapeHtml(namibianTime(m.sentAt))}</td><td>${escapeHtml(m.to)}</td>` +
           `<td>${escapeHtml(m.from)}</td><td>${escapeHtml(m.text)}</td></tr>`,
       )
       .join('\n');
@@ -38,9 +39,15 @@ export function registerOutbox(app: FastifyInstance, db: Db): void {
 <style>body{font-family:sans-serif;margin:2em}table{border-collapse:collapse}
 td,th{border:1px solid #ccc;padding:.4em .8em;text-align:left}</style></head>
 <body><h1>SMS outbox</h1><p>Newest first; this page refreshes every 5 seconds.</p>
-<table><thead><tr><th>Time</th><th>To</th><th>From</th><th>Text</th></tr></thead>
+<table><thead><tr><th>Time (Namibia, UTC+2)</th><th>To</th><th>From</th><th>Text</th></tr></thead>
 <tbody>
 ${body}
 </tbody></table></body></html>`);
   });
+}
+
+/** The wall-clock time in Namibia, as the app shows times; the JSON keeps the ISO instant. */
+function namibianTime(iso: string): string {
+  const at = new Date(iso);
+  return Number.isNaN(at.getTime()) ? iso : `${localDate(at)} ${localTime(at)}`;
 }

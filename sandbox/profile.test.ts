@@ -126,6 +126,26 @@ describe('register', () => {
   );
 });
 
+const menuForm = (cell: string, name = 'Anna', surname = 'Iita'): Field[] => [
+  ['action', 'update'],
+  ['name', name],
+  ['surname', surname],
+  ['cell', cell],
+  ['token', 'notifications not set'],
+];
+
+const personalForm = (cell: string, avatar: string): Field[] => [
+  ['action', 'update'],
+  ['name', 'Ndapewa'],
+  ['surname', 'Shikongo'],
+  ['gender', 'Female'],
+  ['cell', cell],
+  ['town', 'Khomas+Windhoek+Eros'],
+  ['dob', '14/03/1994'],
+  ['token', 'notifications not set'],
+  ['avatar', avatar],
+];
+
 describe('update', () => {
   let sandbox: ReturnType<typeof fileSandbox>;
   beforeEach(() => {
@@ -183,6 +203,13 @@ describe('update', () => {
     expect(ndapewa()).toMatchObject(expected);
   });
 
+  it.each(['BLANK', ''])('takes %j as no avatar', async (avatar) => {
+    expect((await statusOf(sandbox.app, personalForm(CELLS.ndapewa, avatar))).MsgStat).toBe(
+      'Success',
+    );
+    expect(ndapewa()?.avatar).toBe(avatar);
+  });
+
   it('shows a new option list and avatar through MnuOpt', async () => {
     const { app } = sandbox;
     await statusOf(app, [
@@ -190,33 +217,15 @@ describe('update', () => {
       ['mnuopt', 'myInbox+myNetball'],
       ['cell', CELLS.ndapewa],
     ]);
-    await statusOf(app, [
-      ['action', 'update'],
-      ['avatar', 'new.png'],
-      ['cell', CELLS.ndapewa],
-    ]);
+    await statusOf(app, personalForm(CELLS.ndapewa, 'new.png'));
     expect(await options(app, CELLS.ndapewa)).toEqual([
       { MnuOpt: 'myInbox+myNetball', Avatar: 'new.png' },
     ]);
   });
 
   it.each<[string, Field[]]>([
-    [
-      'an unknown number',
-      [
-        ['action', 'update'],
-        ['name', 'Anna'],
-        ['cell', CELLS.unknown],
-      ],
-    ],
-    [
-      'a deleted account',
-      [
-        ['action', 'update'],
-        ['name', 'Anna'],
-        ['cell', CELLS.petrus],
-      ],
-    ],
+    ['an unknown number', menuForm(CELLS.unknown)],
+    ['a deleted account', menuForm(CELLS.petrus)],
     [
       'an unknown service',
       [
@@ -225,15 +234,9 @@ describe('update', () => {
         ['cell', CELLS.ndapewa],
       ],
     ],
-    [
-      'a blank surname',
-      [
-        ['action', 'update'],
-        ['name', 'Anna'],
-        ['surname', ' '],
-        ['cell', CELLS.ndapewa],
-      ],
-    ],
+    ['a blank surname', menuForm(CELLS.ndapewa, 'Anna', ' ')],
+    ['an avatar that is a path', personalForm(CELLS.ndapewa, '../sandbox.db')],
+    ['an avatar with a slash', personalForm(CELLS.ndapewa, 'x/sub_ndapewa.png')],
   ])('answers Failed for %s and changes nothing', async (_name, fields) => {
     const before = sandbox.dump();
     expect((await statusOf(sandbox.app, fields)).MsgStat).toBe('Failed');
@@ -255,6 +258,16 @@ describe('update', () => {
         ['cell', CELLS.ndapewa],
       ],
     ],
+    [
+      'the fields of a form out of order',
+      [
+        ['action', 'update'],
+        ['cell', CELLS.ndapewa],
+        ['mnuopt', 'myInbox'],
+      ],
+    ],
+    ['the personal form without its avatar', personalForm(CELLS.ndapewa, 'x.png').slice(0, -1)],
+    ['a field no form has', [...menuForm(CELLS.ndapewa), ['options', 'myInbox']]],
   ])('refuses a request with %s', async (_name, fields) => {
     const before = sandbox.dump();
     expectErrorPage(await post(sandbox.app, PROFILE, fields));

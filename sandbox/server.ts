@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { defaultSettings, type RawSettings } from '../src/core/settingsDefaults';
 import { type Clock, clockFrom, fixedClock } from './clock';
@@ -27,17 +27,41 @@ export interface SandboxOptions {
   clock?: string;
   /** The app's web build, served at "/"; "dist" beside the sandbox folder when absent. */
   distDir?: string;
+  /** Where uploaded pictures are kept; "data/uploads" in the sandbox folder when absent. */
+  uploadsDir?: string;
   smsUser: string;
   smsPassword: string;
   /** The settings the app is built with; the development defaults when absent. */
   settings?: RawSettings;
   logger?: boolean | { level: string };
+  /** Shorter limits for tests. */
+  timeouts?: typeof TIMEOUTS;
 }
 
 const FORM = /^application\/x-www-form-urlencoded\s*(;|$)/i;
 
+/** How long a client may take to send its headers and its whole request, and may stay idle. */
+export const TIMEOUTS = { headersMs: 10_000, requestMs: 30_000, idleMs: 60_000 };
+
+/** Every error the sandbox answers is this page, so no error can pass for a JSON reply. */
+function sendError(reply: FastifyReply, code: number, message: string): FastifyReply {
+  return reply.code(code).type('text/html; charset=utf-8').send(errorPage(message));
+}
+
 export function createSandbox(options: SandboxOptions): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false });
+  const timeouts = options.timeouts ?? TIMEOUTS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Half-sent requests are dropped instead of holding a socket for good.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    // Errors the router raises before any route runs (an over-long program name, a bad URL).
+    frameworkErrors: (error, _request, reply) => {
+      const code = (error as { statusCode?: number }).statusCode ?? 400;
+      void sendError(reply, code >= 400 ? code : 400, 'The sandbox cannot read this request.');
+    },
+  });
+  app.server.headersTimeout = timeouts.headersMs;
   const db = openDb(options.dbFile);
   app.addHook('onClose', async () => db.close());
 
@@ -72,6 +96,10 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
         const text = db.transaction(() => program.handle(req, ctx))();
         return reply.type('text/plain; charset=utf-8').send(text);
       }
+      // Every program the app posts to names its action in the first field.
+      if (req.fields[0]?.[0] !== 'action') {
+        throw new SandboxError('The first field must be "action".');
+      }
       const action = required(req, 'action');
       const handler = lookup(program.actions, action);
       if (!handler) {
@@ -87,10 +115,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
           .type('text/plain; charset=utf-8')
           .send(program.refuse(error));
       }
-      return reply
-        .code(error.statusCode)
-        .type('text/html; charset=utf-8')
-        .send(errorPage(error.message));
+      return sendError(reply, error.statusCode, error.message);
     }
   });
 
@@ -98,14 +123,14 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     const body = (typeof request.body === 'object' && request.body) || {};
     const { fixture, clock: iso } = body as { fixture?: unknown; clock?: unknown };
     if (!isFixture(fixture)) {
-      return reply.code(400).send({ error: `fixture must be one of ${FIXTURES.join(', ')}` });
+      return sendError(reply, 400, `fixture must be one of ${FIXTURES.join(', ')}`);
     }
     let next = baseClock;
     if (iso !== undefined) {
       try {
         next = fixedClock(String(iso));
       } catch (error) {
-        return reply.code(400).send({ error: (error as Error).message });
+        return sendError(reply, 400, (error as Error).message);
       }
     }
     clock = next;
@@ -117,20 +142,17 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   registerOutbox(app, db);
   registerAttachments(app);
   const settings = options.settings ?? defaultSettings();
-  for (const m of MODULES) m.register?.(app, { db, clock: () => clock, settings });
+  const uploadsDir = path.resolve(options.uploadsDir ?? path.join(__dirname, 'data', 'uploads'));
+  for (const m of MODULES) m.register?.(app, { db, clock: () => clock, settings, uploadsDir });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (code >= 500) request.log.error(error);
     const message = code >= 500 ? 'The sandbox failed to answer.' : error.message;
-    // Under the service root even framework errors must not look like a JSON reply.
-    if (request.url.startsWith(SERVICE_ROOT)) {
-      return reply.code(code).type('text/html; charset=utf-8').send(errorPage(message));
-    }
-    return reply.code(code).send({ error: message });
+    return sendError(reply, code, message);
   });
 
-  registerWeb(app, path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist')));
+  registerWeb(app, path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist')), uploadsDir);
   return app;
 }
 
@@ -187,7 +209,7 @@ object { flex: 1; width: 100%; border: 0; }
 p { padding: 16px; text-align: center; }
 </style></head>
 <body>${heading}
-<object data="${href}" type="application/pdf">
+<object data="${href}" type="application/pdf" aria-label="${name}">
 <p>This document cannot be shown here. <a href="${href}" target="_blank" rel="noopener">Open ${name}</a></p>
 </object>
 </body></html>`;

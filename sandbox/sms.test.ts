@@ -96,5 +96,8 @@ describe('the SMS program', () => {
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('Join me on &#60;b&#62;myVantoro&#60;/b&#62;');
     expect(page.body.indexOf(CELLS.johannes)).toBeLessThan(page.body.indexOf('OTP: 1111'));
+    // Kept as the instant 07:30 UTC, shown as the Namibian wall-clock time like the app's times.
+    expect((await outbox(app))[0].sentAt).toBe('2026-03-14T07:30:00.000Z');
+    expect(page.body).toContain('<td>2026-03-14 09:30</td>');
   });
 });

@@ -1,16 +1,17 @@
 // Everything the sandbox serves over GET besides the programs: the maker's pages under /site/,
 // the picture folders, and the app's web build with a fallback to its index page.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { escapeHtml } from './errors';
+import { errorPage, escapeHtml } from './errors';
 
 const SITE_DIR = path.join(__dirname, 'site');
 const PUBLIC_DIR = path.join(__dirname, 'public');
 export const PICTURE_FOLDERS = ['images_ruz', 'images_playercards'] as const;
+export type PictureFolder = (typeof PICTURE_FOLDERS)[number];
 
 /** Paths of the back end: never answered with the web build's page. */
 export const BACKEND_PREFIXES = [
@@ -20,15 +21,18 @@ export const BACKEND_PREFIXES = [
   ...PICTURE_FOLDERS.map((f) => `/${f}/`),
 ];
 
-export function registerWeb(app: FastifyInstance, distDir: string): void {
+export function registerWeb(app: FastifyInstance, distDir: string, uploadsDir: string): void {
   // The static plugin resolves paths inside its root and refuses "..", so no path leaves it;
   // dot-files (such as the build's marker) are not served.
   const files = { dotfiles: 'ignore', decorateReply: false } as const;
   app.register(fastifyStatic, { ...files, root: SITE_DIR, prefix: '/site/' });
+  // Seeded pictures first, then what was uploaded (kept out of the source tree).
   for (const folder of PICTURE_FOLDERS) {
+    const uploaded = path.join(uploadsDir, folder);
+    mkdirSync(uploaded, { recursive: true });
     app.register(fastifyStatic, {
       ...files,
-      root: path.join(PUBLIC_DIR, folder),
+      root: [path.join(PUBLIC_DIR, folder), uploaded],
       prefix: `/${folder}/`,
     });
   }
@@ -49,7 +53,8 @@ export function registerWeb(app: FastifyInstance, distDir: string): void {
       (request.method === 'GET' || request.method === 'HEAD') &&
       !BACKEND_PREFIXES.some((p) => pathname.startsWith(p)) &&
       !path.posix.basename(pathname).includes('.');
-    if (!isPage) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    if (!isPage)
+      return reply.code(404).type('text/html; charset=utf-8').send(errorPage('Not found'));
     // Routes of the single-page app all load its one page.
     if (hasBuild) {
       return reply

@@ -43,27 +43,32 @@ function whyBuild(): string | undefined {
 
 const reason = whyBuild();
 if (reason) {
-  console.log(`Building the web app into ${distDir} for ${host} (${reason}) ...`);
+  console.log(
+    `Building the web app for ${host} (${reason}); the first build takes a few minutes ...`,
+  );
+  const started = Date.now();
+  // The exporter's own lines (its asset list, a note on a router we do not use) mean nothing to
+  // someone starting the app; they are shown only when the build fails.
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', distDir],
-    {
-      cwd: REPO_ROOT,
-      env,
-      stdio: 'inherit',
-    },
+    { cwd: REPO_ROOT, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
   );
   if (build.status !== 0) {
+    process.stdout.write(build.stdout ?? '');
+    process.stderr.write(build.stderr ?? '');
     console.error('The web build failed; see the output above.');
     process.exit(build.status ?? 1);
   }
   writeFileSync(marker, JSON.stringify({ host }));
+  console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 startSandbox(env).then(
   ({ port: listening }) => {
     console.log(`\nmyVantoro is running: open http://localhost:${listening}/ in Chromium`);
-    console.log(`SMS outbox (sign-up PINs): http://localhost:${listening}/sandbox/outbox\n`);
+    console.log(`SMS outbox (sign-up PINs): http://localhost:${listening}/sandbox/outbox`);
+    console.log('Press Ctrl+C to stop.\n');
   },
   (error: unknown) => {
     console.error(error);

@@ -175,6 +175,24 @@ describe('the provider', () => {
     expect(res.body).not.toContain('<title>Virtual</title>');
   });
 
+  it("dates the result token by the app's own token, whatever the clocks say", async () => {
+    const madeAt = new Date('2026-03-14T07:30:00Z');
+    const claims = paymentTokenClaims(config, new ScriptedRandom(), madeAt, 240, 'REF-5');
+    const body = handOffForm(240, 'REF-5', { Token: signPaymentToken(config, claims) });
+    const opened = await form(app, PAY_PATH, body);
+    const res = await pay(app, inputs(opened.body).payment, TEST_CARDS.approved.number);
+    const { payload } = await jwtVerify(inputs(res.body).token, key, { currentDate: madeAt });
+    expect([payload.iat, payload.exp]).toEqual([claims.iat, claims.exp]);
+
+    const stale = { ...claims, exp: claims.iat - 1 };
+    const refused = await form(
+      app,
+      PAY_PATH,
+      handOffForm(240, 'REF-5', { Token: signPaymentToken(config, stale) }),
+    );
+    expect(refused.body).toContain('The token is not valid.');
+  });
+
   it('refuses the fields in another order', async () => {
     const fields = [...new URLSearchParams(handOffForm(240, 'REF-1'))].reverse();
     const res = await form(app, PAY_PATH, new URLSearchParams(fields).toString());
@@ -225,6 +243,12 @@ describe('kvrvWallet.p', () => {
     });
     expect((await walletTrn(app, CELLS.johannes, 'Top-Up', '50.00')).MsgStat).toBe('Failed');
     expect((await wallet(app, CELLS.johannes))[0].AvailBal).toBe('N$ 90.00');
+  });
+
+  it('credits no payment of the same amount that was not a top-up', async () => {
+    const payment = await openPayment(app, '50.00', 'ENTRY-REF-3');
+    await pay(app, payment, TEST_CARDS.approved.number);
+    expect((await walletTrn(app, CELLS.johannes, 'Top-Up', '50.00')).MsgStat).toBe('Failed');
   });
 
   it('credits nothing for a payment that was only opened', async () => {

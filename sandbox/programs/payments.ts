@@ -6,7 +6,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { jwtVerify, SignJWT } from 'jose';
+import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 
 import { money } from '../../src/core/money';
 import type { RawSettings } from '../../src/core/settingsDefaults';
@@ -62,6 +62,8 @@ CREATE TABLE IF NOT EXISTS card_payment (
   amount TEXT NOT NULL,
   result_amount TEXT NOT NULL,
   puid TEXT NOT NULL,
+  token_iat INTEGER NOT NULL,
+  token_exp INTEGER NOT NULL,
   success_url TEXT NOT NULL,
   failed_url TEXT NOT NULL,
   state TEXT NOT NULL DEFAULT 'open',
@@ -110,6 +112,8 @@ export function claimApprovedPayment(
   db: Db,
   by: { transactionIndex: string } | { mref: string } | { amount: string },
   what: string,
+  /** Narrows the candidates further, by their merchant reference. */
+  accept: (mref: string) => boolean = () => true,
 ): ApprovedPayment | undefined {
   const [column, value] =
     'transactionIndex' in by
@@ -118,18 +122,21 @@ export function claimApprovedPayment(
         ? ['mref', by.mref]
         : ['amount', by.amount];
   // The column comes from the three above, never from a request.
-  const row = db
+  const rows = db
     .prepare(
       `SELECT id, transaction_index, mref, amount FROM card_payment
         WHERE ${column} = ? AND state = 'approved' AND claimed_by IS NULL
-        ORDER BY created_at, rowid LIMIT 1`,
+        ORDER BY created_at, rowid`,
     )
-    .get(value) as
-    { id: string; transaction_index: string; mref: string; amount: string } | undefined;
+    .all(value) as { id: string; transaction_index: string; mref: string; amount: string }[];
+  const row = rows.find((r) => accept(r.mref));
   if (!row) return undefined;
   db.prepare('UPDATE card_payment SET claimed_by = ? WHERE id = ?').run(what, row.id);
   return { transactionIndex: row.transaction_index, mref: row.mref, amount: row.amount };
 }
+
+/** A top-up's reference: the Unix time in seconds, with the milliseconds as a fraction. */
+const TOP_UP_REFERENCE = /^\d{9,11}(\.\d{1,3})?$/;
 
 // ---- kvrvWallet.p ----------------------------------------------------------------------------
 
@@ -186,7 +193,9 @@ function walletTrn(
       if (trnamt === undefined || amount === undefined) {
         return status('Failed', 'The top-up amount is not valid.');
       }
-      const paid = claimApprovedPayment(db, { amount: trnamt }, `top-up ${cell}`);
+      const paid = claimApprovedPayment(db, { amount: trnamt }, `top-up ${cell}`, (mref) =>
+        TOP_UP_REFERENCE.test(mref),
+      );
       if (!paid) {
         return status(
           'Failed',
@@ -346,7 +355,7 @@ async function checkHandOff(
   request: FastifyRequest,
   form: URLSearchParams,
   settings: RawSettings,
-): Promise<{ resultAmount: string } | { refused: string }> {
+): Promise<{ resultAmount: string; iat: number; exp: number } | { refused: string }> {
   for (const name of FORM_FIELDS) {
     if (form.getAll(name).length !== 1) return { refused: `The field ${name} must be sent once.` };
   }
@@ -367,10 +376,15 @@ async function checkHandOff(
   }
   let claims: Record<string, unknown>;
   try {
-    // Token times follow the real clock, as the app's do, not the sandbox's fixed one.
+    // Times are the app's: a journey may fix the browser's clock, so the token is checked at
+    // the moment it says it was made, and the result token keeps the same moments.
+    const { iat } = decodeJwt(get('Token'));
+    if (typeof iat !== 'number') return { refused: 'The token has no iat.' };
     ({ payload: claims } = await jwtVerify(get('Token'), keyOf(settings), {
       algorithms: ['HS256'],
       issuer: settings.payIssuer,
+      currentDate: new Date(iat * 1000),
+      requiredClaims: ['exp'],
     }));
   } catch {
     return { refused: 'The token is not valid.' };
@@ -384,7 +398,11 @@ async function checkHandOff(
     return { refused: 'The token states another merchant reference.' };
   }
   if (!(Number(get('Amount')) > 0)) return { refused: 'The amount must be above 0.' };
-  return { resultAmount: resultAmount(claims.amount) };
+  return {
+    resultAmount: resultAmount(claims.amount),
+    iat: claims.iat as number,
+    exp: claims.exp as number,
+  };
 }
 
 function cardForm(id: string, amount: string, error = ''): string {
@@ -423,6 +441,8 @@ interface PaymentRow {
   amount: string;
   result_amount: string;
   puid: string;
+  token_iat: number;
+  token_exp: number;
   success_url: string;
   failed_url: string;
   state: string;
@@ -459,7 +479,6 @@ async function takeCard(
     db.prepare(
       "UPDATE card_payment SET state = 'approved', transaction_index = ? WHERE id = ?",
     ).run(transactionIndex, row.id);
-    const now = Math.floor(Date.now() / 1000);
     const token = await new SignJWT({
       result: '0',
       mref: row.mref,
@@ -468,8 +487,8 @@ async function takeCard(
       cuid: settings.payClientId,
     })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt(now)
-      .setExpirationTime(now + 10 * 60)
+      .setIssuedAt(row.token_iat)
+      .setExpirationTime(row.token_exp)
       .sign(keyOf(settings));
     return html(
       handBack(row.success_url, {
@@ -542,8 +561,9 @@ function register(app: FastifyInstance, deps: ModuleDeps): void {
     const id = randomBytes(16).toString('hex');
     deps.db
       .prepare(
-        `INSERT INTO card_payment (id, mref, amount, result_amount, puid, success_url, failed_url, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO card_payment (id, mref, amount, result_amount, puid, token_iat, token_exp,
+           success_url, failed_url, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
@@ -551,6 +571,8 @@ function register(app: FastifyInstance, deps: ModuleDeps): void {
         form.get('Amount'),
         checked.resultAmount,
         form.get('puid'),
+        checked.iat,
+        checked.exp,
         form.get('RedirectSuccessfulURL'),
         form.get('RedirectFailedURL'),
         deps.clock().now().toISOString(),

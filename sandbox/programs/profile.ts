@@ -96,6 +96,14 @@ function register(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   return status('Success', 'You are now registered on myVantoro');
 }
 
+// The forms of `update`, field names in the order the app sends them: the settings menu, the
+// option-list screens ("For You", "Your Communities", chat settings) and Personal Info.
+const UPDATE_FORMS: readonly (readonly string[])[] = [
+  ['action', 'name', 'surname', 'cell', 'token'],
+  ['action', 'mnuopt', 'cell'],
+  ['action', 'name', 'surname', 'gender', 'cell', 'town', 'dob', 'token', 'avatar'],
+];
+
 // The fields that the forms of `update` may carry; `mnuopt` is the new option list.
 const UPDATABLE = [
   'name',
@@ -108,16 +116,31 @@ const UPDATABLE = [
   'mnuopt',
 ] as const;
 
+const NO_AVATAR = ['', ' ', 'BLANK'];
+// A file name in the picture folder: nothing that reaches outside it.
+const AVATAR = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/;
+
 function update(req: ProgramRequest, { db }: ProgramContext): Reply {
+  const names = req.fields.map(([name]) => name).join(', ');
+  if (!UPDATE_FORMS.some((form) => form.join(', ') === names)) {
+    throw new SandboxError(
+      `"update" takes one of its forms: ${UPDATE_FORMS.map((f) => f.join(', ')).join('; or ')}. It got ${names}.`,
+    );
+  }
   const cell = required(req, 'cell');
   const sent = Object.fromEntries(UPDATABLE.map((f) => [f, optional(req, f)]));
-  if (UPDATABLE.every((f) => sent[f] === undefined)) {
-    throw new SandboxError(`"update" carries none of the fields ${UPDATABLE.join(', ')}.`);
-  }
   const subscriber = findActiveSubscriber(db, cell);
   if (!subscriber) return notActive(cell);
   const problem = profileProblem(sent);
   if (problem) return status('Failed', problem);
+  const avatar = sent.avatar;
+  if (
+    avatar !== undefined &&
+    !NO_AVATAR.includes(avatar) &&
+    (!AVATAR.test(avatar) || avatar.includes('..'))
+  ) {
+    return status('Failed', 'The avatar must be the name of an uploaded picture.');
+  }
 
   // Fields that were not sent bind as NULL and keep their stored value.
   db.prepare(

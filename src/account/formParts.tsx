@@ -105,8 +105,9 @@ export function ChoiceButtons<T extends number>({
         return (
           <Pressable
             key={option}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: on, checked: on }}
+            role="radio"
+            // aria-checked reaches the web build too, where accessibilityState.checked does not.
+            aria-checked={on}
             onPress={() => onSelect(i as T)}
             style={[styles.choice, on && styles.choiceOn]}
           >

@@ -3,7 +3,10 @@ import type { ScreenRegistry } from '@/ui/screenRegistry';
 
 import { AboutScreen } from './AboutScreen';
 import { CompleteScreen } from './CompleteScreen';
+import { CommunitiesScreen, ForYouScreen } from './OptionsScreens';
 import { OtpScreen } from './OtpScreen';
+import { PersonalScreen } from './PersonalScreen';
+import { SettingsScreen } from './SettingsScreen';
 import { SignUpScreen } from './SignUpScreen';
 import { TermsScreen } from './TermsScreen';
 
@@ -13,4 +16,8 @@ export const screens: ScreenRegistry = {
   Complete: CompleteScreen,
   Terms: TermsScreen,
   About: AboutScreen,
+  Settings: SettingsScreen,
+  Settings2: ForYouScreen,
+  Settings3: CommunitiesScreen,
+  Personal: PersonalScreen,
 };

@@ -15,6 +15,7 @@ import { settings } from '@/core/settings';
 import { AlertHost, systemAlerts } from '@/platform/alerts';
 import { systemClock } from '@/platform/clock';
 import { createDeviceStore } from '@/platform/deviceStore';
+import { systemImagePicker } from '@/platform/imagePicker';
 import { systemPush } from '@/platform/push';
 import { secureRandom } from '@/platform/random';
 import { systemUrls } from '@/platform/urls';
@@ -46,6 +47,7 @@ function createRoot() {
     settings,
     urls: systemUrls,
     push: systemPush,
+    picker: systemImagePicker,
   };
   const restored = restoreAppState(ctx.state, ctx.clock.now());
   setPresentationRule(ctx);

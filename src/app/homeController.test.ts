@@ -167,6 +167,20 @@ describe('Home', () => {
     expect(alerts.shown).toHaveLength(1);
   });
 
+  it.each([
+    ['hex text', '0x10'],
+    ['a number only an exponent can write', 1e308],
+    ['an object that cannot become a number', { toString: 1, valueOf: 1 }],
+  ])('keeps its badge and logs a count sent as %s', async (_name, msgcnt) => {
+    const { home, backend, log } = await startedWorld(signedIn('myInbox'), counts(4, 0));
+    expect(home.state.inboxCount).toBe(4);
+    backend.on('kvrvMessages.p', 'TotNewMsg', json({ ttTotNewMsg: [{ msgcnt }] }));
+    home.loadCounts();
+    await settle();
+    expect(home.state.inboxCount).toBe(4);
+    expect(log.entries.some((e) => e.detail?.action === 'TotNewMsg')).toBe(true);
+  });
+
   it('polls the counts every 60 seconds, and closing one Home stops only its own poll', async () => {
     const { ctx, backend, clock, home } = await startedWorld(signedIn('myInbox'));
     const second = new HomeController(ctx);

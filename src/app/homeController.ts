@@ -4,6 +4,7 @@ import { signInView } from '@/core/appState';
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { hasOption } from '@/core/plusList';
+import { readCount } from '@/core/replyValues';
 import { text, type Result, type Row } from '@/core/serviceClient';
 
 import { mnuOpt, totNewMsg } from './homeApi';
@@ -208,8 +209,8 @@ export class HomeController extends Controller<HomeState> {
 
   private takeCount(key: 'inboxCount' | 'paidCount', reply: Result<Row>): void {
     if (!reply.ok || this.isClosed) return;
-    const count = Number(text(reply.value.msgcnt));
-    if (text(reply.value.msgcnt) === '' || !Number.isFinite(count)) {
+    const count = readCount(reply.value.msgcnt);
+    if (count === undefined) {
       this.ctx.log.warn('unread count unreadable', { action: 'TotNewMsg' });
       return;
     }

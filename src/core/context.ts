@@ -2,7 +2,7 @@
 import type { AppState } from './appState';
 import type { DeviceStore } from './deviceStore';
 import type { Log } from './log';
-import type { Alerts, Clock, Random, UrlOpener } from './ports';
+import type { Alerts, Clock, ImagePicker, Random, UrlOpener } from './ports';
 import type { Navigator } from './routes';
 import type { ServiceClient } from './serviceClient';
 import type { Settings } from './settings';
@@ -19,6 +19,7 @@ export interface AppContext {
   settings: Settings;
   urls: UrlOpener;
   push: Push;
+  picker: ImagePicker;
 }
 
 /** The push service: registration, the tray, the badge and how a notification shows. */

@@ -33,3 +33,23 @@ export interface UrlOpener {
 }
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export type PictureSource = 'camera' | 'library';
+
+/** A picture the subscriber took or chose. */
+export interface PickedPicture {
+  /** Where the picture can be shown from: a file address, or a blob address on the web. */
+  uri: string;
+  /** The name to upload it under: the last segment of its path, or the chosen file's name. */
+  fileName: string;
+  /** On the web the picker hands over the file itself. */
+  file?: Blob;
+}
+
+/** The camera and the photo library, pictures only, cropped at 4:3. */
+export interface ImagePicker {
+  /** Asks for the source's permission; true when it is granted. */
+  askPermission(source: PictureSource): Promise<boolean>;
+  /** Opens the source; undefined when the subscriber cancels. `quality` runs from 0 to 1. */
+  open(source: PictureSource, options: { quality?: number }): Promise<PickedPicture | undefined>;
+}

@@ -2,7 +2,15 @@ import { encodeBody } from './envelope';
 import { fileNameOf, pictureType, readUploadReply } from './serviceClient';
 import { showStatus } from './status';
 import { guardActiveUser } from './guard';
-import { createTestWorld, json, offline, settle, status, text } from '@/testing/testContext';
+import {
+  brokenBody,
+  createTestWorld,
+  json,
+  offline,
+  settle,
+  status,
+  text,
+} from '@/testing/testContext';
 
 const OFFLINE: [string, string] = [
   'OOPS!',
@@ -93,15 +101,21 @@ describe('replies and failures', () => {
     ]);
   });
 
-  it('shows the network-failure alert once per failed request, unless asked to be quiet', async () => {
-    const { ctx, backend, alerts } = createTestWorld();
-    backend.on('kvrvProfile.p', '*', offline());
-    const first = await ctx.client.send('kvrvProfile.p', mnuOpt, 'json');
-    await ctx.client.send('kvrvProfile.p', mnuOpt, 'json');
-    await ctx.client.send('kvrvProfile.p', mnuOpt, 'json', { quiet: true });
-    expect(first).toEqual({ ok: false, kind: 'offline' });
-    expect(alerts.texts).toEqual([OFFLINE, OFFLINE]);
-  });
+  it.each([
+    ['no connection', offline()],
+    ['a connection broken while the reply is read', brokenBody()],
+  ])(
+    'shows the network-failure alert once per request failing by %s, unless asked to be quiet',
+    async (_name, answer) => {
+      const { ctx, backend, alerts } = createTestWorld();
+      backend.on('kvrvProfile.p', '*', answer);
+      const first = await ctx.client.send('kvrvProfile.p', mnuOpt, 'json');
+      await ctx.client.send('kvrvProfile.p', mnuOpt, 'json');
+      await ctx.client.send('kvrvProfile.p', mnuOpt, 'json', { quiet: true });
+      expect(first).toEqual({ ok: false, kind: 'offline' });
+      expect(alerts.texts).toEqual([OFFLINE, OFFLINE]);
+    },
+  );
 
   it('never logs what it sends', async () => {
     const { ctx, backend, log } = createTestWorld();
@@ -215,5 +229,34 @@ describe('picture upload', () => {
     await settle();
     expect(result.ok).toBe(false);
     expect(alerts.texts).toEqual([['OOPS! ', 'Sorry, only JPG files are allowed.']]);
+  });
+});
+
+describe('downloads', () => {
+  it('GETs the address with no headers or body and gives the text', async () => {
+    const { ctx, backend } = createTestWorld();
+    backend.on('feed.rss', '', text('<rss/>'));
+    expect(await ctx.client.download('https://news.test/feed.rss')).toEqual({
+      ok: true,
+      value: '<rss/>',
+    });
+    const [request] = backend.requests;
+    expect([request.method, request.url, request.headers, request.fields]).toEqual([
+      'GET',
+      'https://news.test/feed.rss',
+      {},
+      [],
+    ]);
+  });
+
+  it('only logs an offline failure, with the host and not the address', async () => {
+    const { ctx, backend, alerts, log } = createTestWorld();
+    backend.on('feed.rss', '', offline());
+    expect(await ctx.client.download('https://news.test/private/feed.rss')).toEqual({
+      ok: false,
+      kind: 'offline',
+    });
+    expect(alerts.shown).toEqual([]);
+    expect(log.entries.map((e) => e.detail?.host)).toEqual(['news.test']);
   });
 });

@@ -2,6 +2,7 @@
 // failure, and it logs failures (never bodies) and shows the offline alert itself.
 import { encodeBody, HEADER_SETS, type Field, type HeaderSet } from './envelope';
 import type { Log } from './log';
+import { readText } from './replyValues';
 import type { Alerts, Fetch } from './ports';
 import { hostPath, serviceRoot, type Settings } from './settings';
 
@@ -131,6 +132,33 @@ export class ServiceClient {
   }
 
   /**
+   * A plain GET of an outside document (a news feed, a forecast), read as text. Only logged when
+   * it fails: these are extras of a screen, never worth an alert.
+   */
+  async download(url: string): Promise<Result<string>> {
+    let response: Response;
+    try {
+      const get = this.deps.fetch ?? fetch;
+      response = await get(url, { method: 'GET' });
+    } catch (error) {
+      this.deps.log.warn('download failed: offline', {
+        host: hostOf(url),
+        error: errorName(error),
+      });
+      return { ok: false, kind: 'offline' };
+    }
+    try {
+      return ok(await response.text());
+    } catch (error) {
+      this.deps.log.warn('download failed: unreadable', {
+        host: hostOf(url),
+        error: errorName(error),
+      });
+      return { ok: false, kind: 'bad-reply' };
+    }
+  }
+
+  /**
    * Posts a picture as the multipart part "photo" and reads the text reply. A reply without
    * "successfully uploaded" is shown to the subscriber as it stands.
    */
@@ -183,9 +211,17 @@ export class ServiceClient {
     try {
       return ok(await response.text());
     } catch (error) {
-      this.deps.log.warn('request failed: reply unreadable', { ...what, error: errorName(error) });
-      return { ok: false, kind: 'bad-reply' };
+      // The connection broke while the reply was on its way: to the subscriber that is the
+      // same as no connection at all.
+      this.deps.log.warn('request failed: offline', { ...what, error: errorName(error) });
+      if (!options.quiet) this.deps.alerts.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
+      return { ok: false, kind: 'offline' };
     }
+  }
+
+  /** Logs a reply value that could not be read; the caller goes on with its fallback. */
+  badValue(program: string, action: string, field: string): void {
+    this.deps.log.warn('request failed: bad reply', { program, action, why: `bad ${field}` });
   }
 
   private badReply(program: string, fields: readonly Field[], why: string): Failure {
@@ -213,15 +249,15 @@ export function readUploadReply(reply: string, prefix: string): UploadResult | u
   return { fileName, sentence: cut < 0 ? reply : reply.slice(0, cut) };
 }
 
-/** A reply field as text; numbers arrive as numbers from some programs. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+/** A reply field as text; numbers arrive as numbers from some programs. Never throws. */
+export const text = readText;
 
 function actionOf(fields: readonly Field[]): string | undefined {
   return fields[0]?.[0] === 'action' ? fields[0][1] : undefined;
+}
+
+function hostOf(url: string): string {
+  return url.replace(/^\w+:\/\//, '').split('/')[0];
 }
 
 function errorName(error: unknown): string {

@@ -96,8 +96,11 @@ function Thread({ kind }: { kind: MessageKind }) {
           renderItem={renderItem}
           inverted
           initialNumToRender={20}
-          maxToRenderPerBatch={12}
-          windowSize={11}
+          // Rows differ in height, so the list only knows where the older ones lie once they are
+          // drawn: big batches in quick succession reach the oldest message sooner.
+          maxToRenderPerBatch={30}
+          updateCellsBatchingPeriod={0}
+          windowSize={31}
           refreshing={state.refreshing}
           // The browser has no pull-to-refresh, and its stand-in would flip the inverted list twice.
           onRefresh={Platform.OS === 'web' ? undefined : refresh}

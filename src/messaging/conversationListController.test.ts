@@ -88,10 +88,17 @@ describe('loading the list', () => {
     expect(list.state).toMatchObject({ loading: false, lines: [] });
   });
 
-  it('reads a count sent as text the same as a number', async () => {
-    const { list } = open('inbox', answerList({ ...line('A', 1), msgcnt: '2' }));
+  it.each([
+    ['text', '2', 2, false],
+    ['hex text', '0x10', 0, true],
+    ['a number only an exponent can write', 1e308, 0, true],
+    ['an object that cannot become a number', { toString: 1, valueOf: 1 }, 0, true],
+  ])('reads a count sent as %s', async (_name, msgcnt, shown, logged) => {
+    const { list, log } = open('inbox', answerList({ ...line('A', 1), msgcnt }, line('B', 2, 1)));
     await settle();
-    expect(list.state.lines[0].msgcnt).toBe(2);
+    expect(list.state).toMatchObject({ loading: false, refreshing: false });
+    expect(list.state.lines.map((l) => l.msgcnt)).toEqual([shown, 1]);
+    expect(log.entries.some((e) => e.detail?.why === 'bad msgcnt')).toBe(logged);
   });
 
   it('lets the reply that arrives last win', async () => {

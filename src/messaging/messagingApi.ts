@@ -1,6 +1,7 @@
 // The actions of "kvrvMessages.p" that the messaging screens send, each listing its fields in
 // wire order. The paid list and thread add msgtype "ppv" as the last field of every request.
 import type { Field } from '@/core/envelope';
+import { readCount } from '@/core/replyValues';
 import { text, type Result, type Row, type ServiceClient } from '@/core/serviceClient';
 
 export const MESSAGES_PROGRAM = 'kvrvMessages.p';
@@ -38,27 +39,29 @@ export interface BussInfoBlock {
 
 const kindFields = (kind: MessageKind): Field[] => (kind === 'ppv' ? [['msgtype', 'ppv']] : []);
 
+/** Called with the name of a field whose value could not be read. */
+type BadValue = (field: string) => void;
+
 function rows<T>(
   client: ServiceClient,
   fields: readonly Field[],
   table: string,
-  read: (row: Row) => T,
+  read: (row: Row, bad: BadValue) => T,
 ): Promise<Result<T[]>> {
+  const bad: BadValue = (field) => client.badValue(MESSAGES_PROGRAM, fields[0][1], field);
   return client
     .sendForRows(MESSAGES_PROGRAM, fields, 'json', table)
-    .then((r) => (r.ok ? { ok: true, value: r.value.map(read) } : r));
+    .then((r) => (r.ok ? { ok: true, value: r.value.map((row) => read(row, bad)) } : r));
 }
 
-const count = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-function conversationLine(row: Row): ConversationLine {
+function conversationLine(row: Row, bad: BadValue): ConversationLine {
+  const msgcnt = readCount(row.msgcnt);
+  // A count that cannot be read shows no badge rather than a wrong one.
+  if (msgcnt === undefined) bad('msgcnt');
   return {
     senderid: text(row.senderid),
     avatar: text(row.avatar),
-    msgcnt: count(row.msgcnt),
+    msgcnt: msgcnt ?? 0,
     msgd: text(row.msgd),
     msgt: text(row.msgt),
     msgbody: text(row.msgbody),

@@ -2,7 +2,13 @@ import { ScriptedRandom } from '@/testing/fakes';
 import { settle, signedInWorld } from '@/testing/testContext';
 
 import type { PaymentHandOff } from './paymentHandOff';
-import { genPUID, PaymentPageController } from './paymentPageController';
+import {
+  FAILED_IDS,
+  genPUID,
+  PaymentPageController,
+  readOutScript,
+  SUCCESS_IDS,
+} from './paymentPageController';
 
 const SUCCESS = 'http://localhost:8080/site/adumo.php?success';
 const FAILED = 'http://localhost:8080/site/adumo.php?failed';
@@ -167,5 +173,35 @@ describe('the result', () => {
     before(controller);
     controller.result(line, url);
     expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('the read-out inside the page', () => {
+  function run(word: 'Success' | 'Failed', ids: string[], values: Record<string, string>) {
+    const posted: string[] = [];
+    const document = {
+      getElementById: (id: string) => (id in values ? { value: values[id] } : null),
+    };
+    const window = { ReactNativeWebView: { postMessage: (m: string) => posted.push(m) } };
+    new Function('document', 'window', readOutScript({ word, ids }))(document, window);
+    return posted;
+  }
+
+  it('joins the named values after the word with " | ", each unchanged', () => {
+    const values = {
+      result: '-1',
+      errcde: '05',
+      errmsg: 'Do not | honour',
+      bankerrmsg: '',
+      transactionIndex: 'I',
+      puid: 'P',
+    };
+    expect(run('Failed', FAILED_IDS, values)).toEqual([
+      'Failed | -1 | 05 | Do not | honour |  | I | P',
+    ]);
+  });
+
+  it('posts nothing when an element is missing', () => {
+    expect(run('Success', SUCCESS_IDS, { result: '0', amount: '50.00' })).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { decodeBody } from './envelopeDecode';
 
 export interface Request {
   url: string;
+  method: string;
   /** The program or upload script: the last segment of the address. */
   program: string;
   headerSet: HeaderSet | 'multipart';
@@ -18,12 +19,18 @@ export interface Request {
   form?: FormData;
 }
 
-export type Answer = { json: unknown } | { text: string } | { offline: true };
+export type Answer =
+  | { json: unknown }
+  | { text: string }
+  | { offline: true }
+  /** The connection breaks while the reply body is being read. */
+  | { broken: true };
 export type Script = Answer | ((request: Request) => Answer);
 
 export const json = (value: unknown): Answer => ({ json: value });
 export const text = (value: string): Answer => ({ text: value });
 export const offline = (): Answer => ({ offline: true });
+export const brokenBody = (): Answer => ({ broken: true });
 /** A status reply as the programs that change something answer it. */
 export const status = (MsgStat: string, MsgInfo = ''): Answer =>
   json({ ttMsg: [{ MsgStat, MsgInfo }] });
@@ -118,6 +125,7 @@ export class FakeBackend {
     if (typeof FormData !== 'undefined' && init.body instanceof FormData) {
       return {
         url,
+        method: init.method ?? 'GET',
         program,
         headerSet: 'multipart',
         headers,
@@ -136,11 +144,15 @@ export class FakeBackend {
         : type.includes('charset=UTF-8')
           ? 'utf8'
           : 'plain';
-    return { url, program, headerSet, headers, fields, values, action: values.action };
+    const method = init.method ?? 'GET';
+    return { url, method, program, headerSet, headers, fields, values, action: values.action };
   }
 }
 
 function respond(answer: Exclude<Answer, { offline: true }>): Response {
+  if ('broken' in answer) {
+    return { text: () => Promise.reject(new TypeError('network error')) } as Response;
+  }
   const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
   return { text: () => Promise.resolve(body) } as Response;
 }

@@ -13,10 +13,12 @@ import {
   RecordingUrls,
   ScriptedRandom,
 } from './fakes';
+import { FakeImagePicker } from './fakeImagePicker';
 import { FakePush } from './fakePush';
 import { MemoryStore } from './memoryStore';
 
-export { FakeBackend, json, offline, settle, status, text } from './fakeBackend';
+export { brokenBody, FakeBackend, json, offline, settle, status, text } from './fakeBackend';
+export { FakeImagePicker } from './fakeImagePicker';
 
 export class RecordingLog implements Log {
   readonly entries: { level: 'info' | 'warn'; event: string; detail?: LogDetail }[] = [];
@@ -41,6 +43,7 @@ export interface TestWorld {
   log: RecordingLog;
   urls: RecordingUrls;
   push: FakePush;
+  picker: FakeImagePicker;
 }
 
 export function createTestWorld(
@@ -63,6 +66,7 @@ export function createTestWorld(
   const log = new RecordingLog();
   const urls = new RecordingUrls();
   const push = options.push ?? new FakePush();
+  const picker = new FakeImagePicker();
   const settings = parseSettings(undefined);
   const state = new AppState(store);
   for (const [k, v] of Object.entries(options.fields ?? {})) state.set(k as 'cell', v);
@@ -79,8 +83,9 @@ export function createTestWorld(
     settings,
     urls,
     push,
+    picker,
   };
-  return { ctx, store, backend, nav, alerts, clock, random, log, urls, push };
+  return { ctx, store, backend, nav, alerts, clock, random, log, urls, push, picker };
 }
 
 /** A world whose subscriber is signed in with a cell number. */

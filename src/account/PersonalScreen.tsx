@@ -1,0 +1,165 @@
+// Personal Info: avatar, names, location, date of birth and gender, sent with "Update".
+import { useMemo, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { townChoices } from '@/core/towns';
+import { colors } from '@/ui/colors';
+import { Card } from '@/ui/Card';
+import { FieldError } from '@/ui/FieldError';
+import { formColors, formSpace } from '@/ui/formTheme';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useController } from '@/ui/useController';
+
+import { AvatarPicture } from './AvatarPicture';
+import { GENDERS } from './completeController';
+import { ChoiceButtons, ChoicePicker, FormInput, FormPage, useFontScale } from './formParts';
+import { PersonalController } from './personalController';
+
+// Row labels as the screen has always shown them, trailing blanks included.
+const LOCATION = 'Location ';
+const BIRTHDATE = 'Birthdate ';
+const GENDER = 'Gender ';
+
+export function PersonalScreen() {
+  const [s, c] = useController((ctx) => new PersonalController(ctx));
+  const month = useRef<TextInput>(null);
+  const year = useRef<TextInput>(null);
+  // Headed by an empty value with an empty label.
+  const towns = useMemo(() => townChoices(''), []);
+  const datesWidth = 150 * useFontScale();
+
+  return (
+    <View style={styles.screen}>
+      <FormPage>
+        <Card>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Change your avatar"
+            onPress={() => void c.changeAvatar()}
+            style={styles.avatar}
+          >
+            <AvatarPicture avatar={s.avatar} />
+          </Pressable>
+          <Text style={styles.cell}>{s.shown.cell}</Text>
+          <Row label="Name">
+            <FormInput
+              value={s.name ?? ''}
+              onChangeText={(t) => c.setName(t)}
+              placeholder={s.shown.name}
+              accessibilityLabel="Name"
+              autoComplete="given-name"
+            />
+            <FieldError message={s.nameMessage} />
+          </Row>
+          <Row label="Surname">
+            <FormInput
+              value={s.surname ?? ''}
+              onChangeText={(t) => c.setSurname(t)}
+              placeholder={s.shown.surname}
+              accessibilityLabel="Surname"
+              autoComplete="family-name"
+            />
+            <FieldError message={s.surnameMessage} />
+          </Row>
+          <Row label={LOCATION}>
+            <ChoicePicker
+              label="Location"
+              choices={towns}
+              value={s.town}
+              onChange={(town) => c.setTown(town)}
+            />
+          </Row>
+          <Row label={BIRTHDATE}>
+            <View style={[styles.dates, { minWidth: datesWidth }]}>
+              <FormInput
+                style={styles.short}
+                value={s.day}
+                onChangeText={(t) => {
+                  c.setDay(t);
+                  if (t.length === 2) month.current?.focus();
+                }}
+                placeholder={s.shown.dob.day}
+                accessibilityLabel="Day of birth"
+                maxLength={2}
+                keyboardType="number-pad"
+                inputMode="numeric"
+              />
+              <FormInput
+                ref={month}
+                style={styles.short}
+                value={s.month}
+                onChangeText={(t) => {
+                  c.setMonth(t);
+                  if (t.length === 2) year.current?.focus();
+                }}
+                placeholder={s.shown.dob.month}
+                accessibilityLabel="Month of birth"
+                maxLength={2}
+                keyboardType="number-pad"
+                inputMode="numeric"
+              />
+              <FormInput
+                ref={year}
+                style={styles.long}
+                value={s.year}
+                onChangeText={(t) => c.setYear(t)}
+                placeholder={s.shown.dob.year}
+                accessibilityLabel="Year of birth"
+                maxLength={4}
+                keyboardType="number-pad"
+                inputMode="numeric"
+              />
+            </View>
+            <FieldError message={s.dateMessage} />
+          </Row>
+          <Row label={GENDER}>
+            <ChoiceButtons
+              options={GENDERS}
+              selected={s.genderPos}
+              onSelect={(pos: 0 | 1) => c.setGender(pos)}
+            />
+          </Row>
+          <FieldError message={s.error} />
+          <PrimaryButton title="Update" disabled={s.busy} onPress={() => void c.update()} />
+        </Card>
+      </FormPage>
+      {s.uploading ? (
+        <View style={styles.overlay} testID="upload-overlay">
+          <ActivityIndicator size="large" color={colors.page} accessibilityLabel="Uploading" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.control}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  avatar: { alignSelf: 'center', borderRadius: 60 },
+  cell: { fontSize: 17, color: formColors.text, textAlign: 'center' },
+  // With large system text the control moves under its label rather than being cut off.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: formSpace.s },
+  label: { fontSize: 16, color: formColors.text, fontWeight: '600', minWidth: 90 },
+  control: { flex: 1, minWidth: 180 },
+  dates: { flexDirection: 'row', gap: formSpace.s },
+  short: { flex: 2, minWidth: 0, textAlign: 'center', paddingHorizontal: 4 },
+  long: { flex: 3, minWidth: 0, textAlign: 'center', paddingHorizontal: 4 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(80, 80, 80, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

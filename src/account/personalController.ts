@@ -1,0 +1,259 @@
+// Personal Info: the whole profile, the avatar picture and `update` in its personal form.
+import type { AppContext } from '@/core/context';
+import { Controller } from '@/core/controller';
+import { hasAvatar } from '@/core/avatar';
+import { choosePictureSource, PERMISSION_TITLES, pickPicture } from '@/core/picturePick';
+import {
+  AGE_LIMITS,
+  birthDateText,
+  checkBirthDate,
+  checkName,
+  nameMessages,
+  type NameRules,
+} from '@/core/profileChecks';
+import { showStatus } from '@/core/status';
+import { NO_TOWN } from '@/core/towns';
+
+import { GENDERS, NO_TOKEN } from './completeController';
+import { updatePersonal } from './settingsApi';
+
+export const AVATAR_SCRIPT = 'kvrvAvatarUpload.php';
+export const AVATAR_PREFIX = 'Your avatar successfully uploaded! File:';
+
+export interface DateParts {
+  day: string;
+  month: string;
+  year: string;
+}
+
+export interface PersonalState {
+  /** 0 "Male", 1 "Female". */
+  genderPos: 0 | 1;
+  /** Undefined while `name` or `surname` was absent and nothing was typed. */
+  name?: string;
+  surname?: string;
+  town: string;
+  /** The avatar this screen shows and sends. */
+  avatar?: string;
+  day: string;
+  month: string;
+  year: string;
+  nameMessage: string;
+  surnameMessage: string;
+  dateMessage: string;
+  /** The location's message. */
+  error: string;
+  busy: boolean;
+  uploading: boolean;
+  /** What the app state holds, for the placeholders and the cell line. */
+  shown: { name?: string; surname?: string; cell?: string; dob: DateParts };
+  lastStatus?: string;
+  lastInfo?: string;
+}
+
+type Messages = Pick<PersonalState, 'nameMessage' | 'surnameMessage' | 'dateMessage' | 'error'>;
+
+const NAME_RULES: NameRules = { messages: nameMessages('name', 'plain'), lettersOf: 'typed' };
+const SURNAME_RULES: NameRules = {
+  messages: nameMessages('surname', 'plain'),
+  lettersOf: 'typed',
+};
+
+/** Day, month and year cut from DD/MM/YYYY; all empty without a date. */
+export function dateParts(dob: string | undefined): DateParts {
+  if (dob === undefined) return { day: '', month: '', year: '' };
+  return { day: dob.slice(0, 2), month: dob.slice(3, 5), year: dob.slice(6, 10) };
+}
+
+export class PersonalController extends Controller<PersonalState> {
+  constructor(ctx: AppContext) {
+    const { state } = ctx;
+    super(ctx, {
+      genderPos: Number(state.get('genderInt')) === 1 ? 1 : 0,
+      name: state.get('name'),
+      surname: state.get('surname'),
+      town: state.get('town') ?? NO_TOWN,
+      avatar: state.get('avatar'),
+      ...dateParts(state.get('dob')),
+      nameMessage: '',
+      surnameMessage: '',
+      dateMessage: '',
+      error: '',
+      busy: false,
+      uploading: false,
+      shown: shownOf(ctx),
+    });
+    this.onClose(state.subscribe(() => this.setState({ shown: shownOf(ctx) })));
+  }
+
+  /** Fresh stored values for the app state; the fields on the screen stay as they are. */
+  override focus(): void {
+    const { state } = this.ctx;
+    void (async () => {
+      for (const field of ['name', 'surname', 'genderInt', 'town', 'dob', 'avatar'] as const) {
+        await state.restore(field);
+      }
+    })();
+  }
+
+  setName(name: string): void {
+    this.setState({ name });
+  }
+  setSurname(surname: string): void {
+    this.setState({ surname });
+  }
+  setDay(day: string): void {
+    this.setState({ day });
+  }
+  setMonth(month: string): void {
+    this.setState({ month });
+  }
+  setYear(year: string): void {
+    this.setState({ year });
+  }
+  setTown(town: string): void {
+    this.setState({ town });
+  }
+  setGender(genderPos: 0 | 1): void {
+    this.setState({ genderPos });
+  }
+
+  /** The avatar button: camera or library, then the upload. */
+  async changeAvatar(): Promise<void> {
+    if (this.state.uploading) return;
+    const source = await choosePictureSource(this.ctx.alerts, 'Choose an option');
+    if (!source) return;
+    // Here a refused permission is only told: the platform decides whether the picker still works.
+    const picked = await pickPicture(this.ctx, source, {
+      quality: source === 'library' ? 1 : undefined,
+      refusedTitle: PERMISSION_TITLES[source],
+      afterRefusal: 'open',
+    });
+    if (picked.kind !== 'picked') return;
+
+    const { picture } = picked;
+    this.setState({ uploading: true });
+    const reply = await this.ctx.client.upload(
+      AVATAR_SCRIPT,
+      { uri: picture.uri, file: picture.file },
+      picture.fileName,
+      AVATAR_PREFIX,
+    );
+    // Offline, the overlay stays until the screen is left.
+    if (!reply.ok && reply.kind === 'offline') return;
+    this.setState({ uploading: false });
+    // A refusal was shown by the client as it came; the avatar stays as it was.
+    if (!reply.ok) return;
+    const { fileName, sentence } = reply.value;
+    this.ctx.alerts.show('YAY! ', `${sentence}Press Update`);
+    this.ctx.store.write('Vant_avatar', fileName);
+    this.ctx.state.set('avatar', fileName.trim());
+    this.setState({ avatar: fileName.trim() });
+  }
+
+  /** The first failure shows its message and stops; each field that passed has its emptied. */
+  private validate(): boolean {
+    const s = this.state;
+    const steps: [keyof Messages, () => string | undefined][] = [
+      ['nameMessage', () => checkName(s.name, NAME_RULES)],
+      ['surnameMessage', () => checkName(s.surname, SURNAME_RULES)],
+      [
+        'dateMessage',
+        () =>
+          checkBirthDate(s, {
+            currentYear: this.ctx.clock.now().getFullYear(),
+            age: AGE_LIMITS.personal,
+          }),
+      ],
+      ['error', () => (s.town === NO_TOWN ? 'Please select a Location' : undefined)],
+    ];
+    const patch: Partial<Messages> = {};
+    let passed = true;
+    for (const [field, check] of steps) {
+      const message = check();
+      patch[field] = message ?? '';
+      if (message) {
+        passed = false;
+        break;
+      }
+    }
+    this.setState(patch);
+    return passed;
+  }
+
+  async update(): Promise<void> {
+    if (this.state.busy || !this.validate()) return;
+    const { state, client, alerts } = this.ctx;
+    const s = this.state;
+    const typed = {
+      name: s.name ?? '',
+      surname: s.surname ?? '',
+      town: s.town,
+      dob: birthDateText(s),
+      genderPos: s.genderPos,
+    };
+    this.setState({ busy: true });
+
+    // For later screens; this request uses what the app state holds now.
+    void state.restore('cell').then(() => state.restore('token'));
+
+    const gender = GENDERS[s.genderPos];
+    state.set('gender', gender);
+    state.set('dob', typed.dob);
+    if (!state.get('token')) state.set('token', NO_TOKEN);
+
+    const reply = await updatePersonal(client, {
+      name: typed.name.trim(),
+      surname: typed.surname.trim(),
+      gender,
+      cell: state.get('cell') ?? '',
+      town: typed.town,
+      dob: typed.dob,
+      token: state.get('token') ?? NO_TOKEN,
+      avatar: hasAvatar(s.avatar) ? s.avatar : 'BLANK',
+    });
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
+    const { MsgStat, MsgInfo } = reply.value;
+    this.setState({ busy: false, lastStatus: MsgStat, lastInfo: MsgInfo });
+    showStatus(alerts, reply.value, { success: 'Your data was updated' });
+    if (MsgStat === 'Success') this.save(typed);
+  }
+
+  // The store keeps the names as typed; the app state holds them trimmed.
+  private save(typed: {
+    name: string;
+    surname: string;
+    town: string;
+    dob: string;
+    genderPos: 0 | 1;
+  }): void {
+    const { state, store } = this.ctx;
+    const position = String(typed.genderPos);
+    store.write('Vant_name', typed.name);
+    store.write('Vant_surname', typed.surname);
+    store.write('Vant_logged', 'true');
+    store.write('Vant_gender', position);
+    store.write('Vant_town', typed.town);
+    store.write('Vant_dob', typed.dob);
+    const avatar = state.get('avatar');
+    if (avatar !== undefined) store.write('Vant_avatar', avatar);
+    state.set('name', typed.name.trim());
+    state.set('surname', typed.surname.trim());
+    state.set('town', typed.town.trim());
+    state.set('logged', 'true');
+    state.set('genderInt', position);
+  }
+}
+
+function shownOf(ctx: AppContext): PersonalState['shown'] {
+  const { state } = ctx;
+  return {
+    name: state.get('name'),
+    surname: state.get('surname'),
+    cell: state.get('cell'),
+    dob: dateParts(state.get('dob')),
+  };
+}

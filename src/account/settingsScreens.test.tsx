@@ -1,0 +1,148 @@
+// The settings screens drawn over their controllers: what the subscriber sees, in order, and
+// what a tap does.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createTestWorld, settle, status, TEST_CELL, type TestWorld } from '@/testing/testContext';
+import { AppContextReact } from '@/ui/useController';
+
+import { screens } from './screens';
+
+type Node = ReturnType<typeof screen.getByText>;
+
+// The native web view cannot run here; the terms page is not under test.
+jest.mock('@/platform/WebPage', () => ({ WebPage: () => null }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function show(route: keyof typeof screens, world: TestWorld) {
+  const Stack = createNativeStackNavigator();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppContextReact.Provider value={world.ctx}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name={route} component={screens[route] as ComponentType<object>} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppContextReact.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(settle);
+}
+
+const texts = () =>
+  screen.root
+    .findAll((n: Node) => n.type === 'Text')
+    .flatMap((n: Node) => [n.props.children].flat())
+    .filter((c: unknown): c is string => typeof c === 'string')
+    // Icon glyphs are drawn as text in the icon font's private range.
+    .filter((c: string) => !/^[\uE000-\uF8FF]$/.test(c));
+
+const placeholders = () =>
+  screen.root.findAll((n: Node) => n.type === 'TextInput').map((n: Node) => n.props.placeholder);
+
+// The menu re-reads the cell from the store on focus.
+const world = (fields: Record<string, string>) =>
+  createTestWorld({
+    fields: { cell: TEST_CELL, logged: 'true', name: 'Ndapewa', surname: 'Shikongo', ...fields },
+    stored: { Vant_cell: TEST_CELL },
+  });
+
+describe('Settings', () => {
+  it('draws the menu in order, captions with their trailing blanks', async () => {
+    await show('Settings', world({ avatar: 'BLANK' }));
+    expect(texts()).toEqual([
+      ' ',
+      ' ',
+      TEST_CELL,
+      'Personal Info ',
+      'Wallet ',
+      'Let`s Chat ',
+      'For You ',
+      'Your Communities ',
+      'Update',
+      'Delete Account',
+      'Resend Token',
+      'Terms of Use and Privacy Policy',
+    ]);
+    expect(placeholders()).toEqual(['Ndapewa', 'Shikongo']);
+  });
+
+  it.each([
+    ['"BLANK"', 'BLANK', undefined],
+    ['a blank', ' ', undefined],
+    ['a file name', 'sub_ndapewa.png', 'http://localhost:8080/images_ruz/sub_ndapewa.png'],
+  ])('with the avatar %s shows the picture only for a file name', async (_name, avatar, uri) => {
+    const w = world({ avatar });
+    // The focus re-reads the stored avatar.
+    w.store.data.set('Vant_avatar', avatar);
+    await show('Settings', w);
+    const pictures = screen.queryAllByTestId('avatar-picture');
+    expect(pictures.map((p: Node) => p.props.source.uri)).toEqual(uri ? [uri] : []);
+    expect(screen.queryAllByTestId('avatar-icon')).toHaveLength(uri ? 0 : 1);
+  });
+
+  it('opens a menu row and disables the buttons while "Update" is out', async () => {
+    const w = world({});
+    w.backend.hold('kvrvProfile.p', 'update');
+    await show('Settings', w);
+    fireEvent.press(screen.getByRole('button', { name: 'For You' }));
+    expect(w.nav.last).toEqual({ op: 'open', route: 'Settings2', params: undefined });
+    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await act(settle);
+    for (const name of ['Update', 'Delete Account', 'Resend Token']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityState?.disabled).toBe(true);
+    }
+    await act(() => w.backend.heldRequests[0].answer(status('Success')));
+    expect(screen.getByRole('button', { name: 'Update' }).props.accessibilityState?.disabled).toBe(
+      false,
+    );
+  });
+});
+
+describe('For You and Your Communities', () => {
+  it.each([
+    ['Settings2', ['myDay', 'myEntries', 'myDeals'], [true, false, true]],
+    ['Settings3', ['diZezuro', 'myNetball'], [false, true]],
+  ] as const)('%s shows its switches in order', async (route, names, on) => {
+    await show(route, world({ options: 'myInbox+myDay+myDeals+myNetball' }));
+    const switches = screen.getAllByRole('switch');
+    expect(switches.map((s: Node) => s.props.accessibilityLabel)).toEqual(names);
+    expect(switches.map((s: Node) => s.props.value)).toEqual(on);
+  });
+});
+
+describe('Personal Info', () => {
+  it('draws the rows in order, the stored date as placeholders, the town list headed by nothing', async () => {
+    await show(
+      'Personal',
+      world({ dob: '07/11/1990', genderInt: '1', town: 'Khomas+Windhoek+Eros' }),
+    );
+    expect(texts()).toEqual([
+      TEST_CELL,
+      'Name',
+      'Surname',
+      'Location ',
+      'Birthdate ',
+      'Gender ',
+      'Male',
+      'Female',
+      'Update',
+    ]);
+    expect(placeholders()).toEqual(['Ndapewa', 'Shikongo', '07', '11', '1990']);
+    const items = screen.getByLabelText('Location').props.items as {
+      label: string;
+      value: string;
+    }[];
+    expect(items[0]).toMatchObject({ label: '', value: '' });
+    expect(items).toHaveLength(115);
+    expect(screen.getByRole('radio', { name: 'Female', checked: true })).toBeTruthy();
+  });
+});
