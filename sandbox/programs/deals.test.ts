@@ -1,8 +1,58 @@
 import type { FastifyInstance } from 'fastify';
 
+import { defaultSettings } from '../../src/core/settingsDefaults';
+import {
+  paymentConfig,
+  paymentTokenClaims,
+  signPaymentToken,
+} from '../../src/payments/paymentHandOff';
+import { ScriptedRandom } from '../../src/testing/fakes';
 import type { Field } from '../envelope';
 import { ask, CELLS, expectErrorPage, post, testSandbox } from '../testSupport';
 import { MERCHANT_CELL, PIN_TRIES, TEXTS } from './deals';
+import { TEST_CARDS } from './payments';
+
+const settings = defaultSettings();
+const config = paymentConfig(settings);
+const RETURN = 'http://localhost:80/site/adumo.php';
+
+const form = (app: FastifyInstance, url: string, fields: Record<string, string>) =>
+  app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+
+const inputValue = (html: string, name: string) =>
+  new RegExp(`name="${name}"[^>]*value="([^"]*)"`).exec(html)?.[1] ?? '';
+
+/** Pays the amount for the reference with a test card at the sandbox provider: its transaction index. */
+async function payAtProvider(app: FastifyInstance, amount: number, mref: string) {
+  const claims = paymentTokenClaims(config, new ScriptedRandom([3, 7]), new Date(), amount, mref);
+  const page = await form(app, new URL(settings.payPage).pathname, {
+    Mode: '1',
+    MerchantID: config.clientId,
+    ApplicationID: config.appId,
+    MerchantReference: mref,
+    Amount: String(amount),
+    Token: signPaymentToken(config, claims),
+    txtCurrencyCode: 'NAD',
+    RedirectSuccessfulURL: `${RETURN}?success`,
+    RedirectFailedURL: `${RETURN}?failed`,
+    puid: 'ABCDEFGH-1234-IJKL-5678-MNOPQRSTUV90',
+  });
+  const back = await form(app, '/pay/virtual/card', {
+    payment: inputValue(page.body, 'payment'),
+    holder: 'N Shikongo',
+    card: TEST_CARDS.approved.number,
+    expiry: '12/29',
+    cvv: '123',
+  });
+  const index = inputValue(back.body, 'transactionIndex');
+  expect(index).not.toBe('');
+  return index;
+}
 
 const ALL =
   'Khomas+Erongo+Oshana+Otjozondjupa+Ohangwena+Oshikoto+Omaheke+Kunene+Karas+Hardap+Omusati+Kavango+Caprivi';
@@ -56,12 +106,13 @@ const ownCollect = (app: FastifyInstance, otp: string) =>
 const row = async (app: FastifyInstance, id: string) =>
   offers(await deals(app, [['town', ALL]])).find((r) => r.DealID === id);
 
-/** Buys a deal through to its PIN: InitRedeem, then FinRedeem as the result screen sends it. */
-async function buy(app: FastifyInstance, id: string, qty = '1') {
+/** Buys a deal through to its PIN: InitRedeem, the card payment, FinRedeem as the result sends it. */
+async function buy(app: FastifyInstance, id: string, qty = '1', amount = 320 * Number(qty)) {
   const started = await initRedeem(app, id, qty);
   expect(started.MsgStat).toBe('Success');
   const trn = String(started.MsgInfo);
-  expect(await finRedeem(app, id, trn, 'PAY-1')).toEqual({
+  const index = await payAtProvider(app, amount, trn);
+  expect(await finRedeem(app, id, trn, index)).toEqual({
     MsgStat: 'Success',
     MsgInfo: TEXTS.bought,
   });
@@ -240,12 +291,28 @@ describe('buying and collecting', () => {
 
   it.each<[string, (app: FastifyInstance, trn: string) => Promise<unknown>, string]>([
     ['a paid deal without a payment reference', (a, trn) => finRedeem(a, '104', trn), TEXTS.unpaid],
+    [
+      'a reference the provider never approved',
+      (a, trn) => finRedeem(a, '104', trn, 'PAY-1'),
+      TEXTS.unpaid,
+    ],
+    [
+      'a payment of another amount',
+      async (a, trn) => finRedeem(a, '104', trn, await payAtProvider(a, 32, trn)),
+      TEXTS.paymentMismatch,
+    ],
+    [
+      'a payment of another purchase',
+      async (a, trn) => finRedeem(a, '104', trn, await payAtProvider(a, 320, 'DL999999')),
+      TEXTS.paymentMismatch,
+    ],
     ['another deal id', (a, trn) => finRedeem(a, '105', trn, 'PAY'), TEXTS.noPurchase],
     [
-      'twice',
+      'twice, even with the one payment',
       async (a, trn) => {
-        await finRedeem(a, '104', trn, 'PAY');
-        return finRedeem(a, '104', trn, 'PAY');
+        const index = await payAtProvider(a, 320, trn);
+        await finRedeem(a, '104', trn, index);
+        return finRedeem(a, '104', trn, index);
       },
       TEXTS.finalised,
     ],

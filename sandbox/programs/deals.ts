@@ -14,6 +14,7 @@ import type { Db } from '../db';
 import { SandboxError } from '../errors';
 import type { SandboxModule } from '../modules';
 import { findActiveSubscriber } from '../subscribers';
+import { claimApprovedPayment } from './payments';
 import {
   type ActionTable,
   optional,
@@ -94,6 +95,7 @@ export const TEXTS = {
   noPurchase: 'We could not find that purchase.',
   finalised: 'This purchase was already finalised.',
   unpaid: 'This deal has not been paid for.',
+  paymentMismatch: 'That payment was not for this purchase.',
   bought: 'Your deal is ready to collect.',
   wrongPin: 'That OTP is not valid.',
   emptyPin: 'Please enter the OTP supplied by the customer.',
@@ -307,11 +309,19 @@ function finRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     .get(trnId, subscriber.id) as Purchase | undefined;
   if (!purchase || String(purchase.deal_id) !== dealid) return status('Failed', TEXTS.noPurchase);
   if (purchase.state !== 'started') return status('Failed', TEXTS.finalised);
-  // Something with a price is finalised only with the provider's transaction reference.
-  if (purchase.amount > 0 && !paymentRef) return status('Failed', TEXTS.unpaid);
   const deal = findDeal(db, dealid);
   if (!deal) return status('Failed', TEXTS.noDeal);
   if (purchase.quantity > deal.remain) return status('Failed', soldOut(deal.remain));
+  // Something with a price is finalised only against the provider's approved payment of this
+  // purchase, for its amount, which no other program has claimed.
+  if (purchase.amount > 0) {
+    if (!paymentRef) return status('Failed', TEXTS.unpaid);
+    const paid = claimApprovedPayment(db, { transactionIndex: paymentRef }, `deal ${trnId}`);
+    if (!paid) return status('Failed', TEXTS.unpaid);
+    if (paid.mref !== trnId || Number(paid.amount) !== purchase.amount) {
+      return status('Failed', TEXTS.paymentMismatch);
+    }
+  }
   db.prepare('UPDATE deal SET remain = remain - ? WHERE id = ?').run(purchase.quantity, deal.id);
   db.prepare(
     `UPDATE deal_purchase SET state = 'bought', otp = ?, payment_ref = ?, bought_at = ? WHERE id = ?`,

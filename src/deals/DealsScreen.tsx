@@ -19,7 +19,7 @@ import { FieldError } from '@/ui/FieldError';
 import { useController } from '@/ui/useController';
 
 import type { DealRow } from './dealsApi';
-import { cardText, DealsController, rowKind } from './dealsController';
+import { cardText, DealsController, rowKind, totalOf } from './dealsController';
 
 export function DealsScreen() {
   const [s, c] = useController((ctx) => new DealsController(ctx));
@@ -30,15 +30,13 @@ export function DealsScreen() {
         row={item}
         index={index}
         quantity={s.quantities[index]}
-        total={c.totalOf(index)}
+        total={totalOf(s, index)}
         error={s.errors[index]}
         busy={s.busy}
         controller={c}
       />
     ),
-    // The total depends on the price edited last, so rows redraw when it changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [c, s.quantities, s.errors, s.busy, s.lastPrice, s.rows],
+    [c, s],
   );
 
   if (s.loading) {
@@ -157,7 +155,7 @@ function Photo({ uri }: { uri: string }) {
     <Image
       source={{ uri }}
       style={styles.photo}
-      resizeMode="cover"
+      resizeMode="contain"
       accessibilityIgnoresInvertColors
       accessible={false}
     />
@@ -178,14 +176,20 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   cardText: { fontSize: 16, color: colors.text, lineHeight: 22 },
-  photo: { width: '100%', height: 140, borderRadius: 8, marginBottom: 6 },
+  photo: {
+    width: '100%',
+    height: 140,
+    borderRadius: 8,
+    marginBottom: 6,
+    backgroundColor: colors.pageTint,
+  },
   title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 4 },
   line: { fontSize: 15, color: colors.text },
   struck: { textDecorationLine: 'line-through', color: colors.muted },
   price: { fontWeight: '700', color: colors.accentDark },
   qtyLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   qty: {
-    minWidth: 56,
+    width: 72,
     minHeight: 36,
     paddingHorizontal: 8,
     borderWidth: 1,

@@ -83,13 +83,18 @@ export function DealsSetScreen() {
               maximumTrackTintColor={colors.border}
               thumbTintColor={colors.accentDark}
               accessibilityLabel="Maximum price"
+              aria-valuemin={0}
+              aria-valuemax={MAX_PRICE}
+              aria-valuenow={price}
             />
             <Text style={styles.rowText}>{`Maximum: ${price}`}</Text>
           </View>
         ) : null}
       </Section>
 
-      <PrimaryButton title="Update" onPress={() => c.submit()} />
+      <View style={styles.update}>
+        <PrimaryButton title="Update" onPress={() => c.submit()} />
+      </View>
     </ScrollView>
   );
 }
@@ -186,4 +191,5 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 16, color: colors.text },
   date: { fontSize: 16, color: colors.accentDark, fontWeight: '600' },
   slider: { paddingHorizontal: 16, paddingVertical: 8, gap: 4 },
+  update: { paddingHorizontal: 16, paddingTop: 8 },
 });

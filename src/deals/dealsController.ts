@@ -63,6 +63,16 @@ export function quantityOf(typed: string | undefined): number | undefined {
 /** Price times quantity to the cent, so 3 x 0.1 hands over 0.3. */
 const times = (price: number, quantity: number) => Math.round(price * quantity * 100) / 100;
 
+/** A row's total, shown while the row edited last has the same price. */
+export function totalOf(state: DealsState, index: number): number | undefined {
+  const row = state.rows[index];
+  const typed = state.quantities[index];
+  if (!row || typed === undefined || row.YourPrc !== state.lastPrice) return undefined;
+  const price = moneyValue(row.YourPrc);
+  const quantity = quantityOf(typed);
+  return price === undefined || quantity === undefined ? undefined : times(price, quantity);
+}
+
 export class DealsController extends Controller<DealsState> {
   /** The transaction id this screen's InitRedeem got for each deal, for the merchant road. */
   private readonly trnIds = new Map<string, string>();
@@ -120,12 +130,7 @@ export class DealsController extends Controller<DealsState> {
 
   /** The total a row shows, or undefined when it shows none. */
   totalOf(index: number): number | undefined {
-    const row = this.state.rows[index];
-    const typed = this.state.quantities[index];
-    if (!row || typed === undefined || row.YourPrc !== this.state.lastPrice) return undefined;
-    const price = moneyValue(row.YourPrc);
-    const quantity = quantityOf(typed);
-    return price === undefined || quantity === undefined ? undefined : times(price, quantity);
+    return totalOf(this.state, index);
   }
 
   async initRedeem(index: number): Promise<void> {

@@ -1,6 +1,8 @@
 import { ALL_REGIONS } from '@/core/appState';
-import { createTestWorld, settle, signedInWorld, TEST_CELL } from '@/testing/testContext';
+import { createTestWorld, json, settle, signedInWorld, TEST_CELL } from '@/testing/testContext';
 
+import { DEALS_PROGRAM } from './dealsApi';
+import { DealsController } from './dealsController';
 import {
   ALL_CATEGORIES,
   cleanList,
@@ -153,6 +155,19 @@ describe('dates and price', () => {
     expect([w.ctx.state.get('sdealdate'), w.ctx.state.get('edealdate')]).toEqual([
       '2026-03-14',
       '2026-03-14',
+    ]);
+  });
+
+  it('filters the deal list to today once "Any " goes off, without Update', async () => {
+    const w = open();
+    w.screen.setAnyDate(false);
+    w.screen.close();
+    w.backend.on(DEALS_PROGRAM, 'FillDeal', json({ ttDeal: [] }));
+    new DealsController(w.ctx).focus();
+    await settle();
+    expect(w.backend.sent('FillDeal')[0].fields.slice(3)).toEqual([
+      ['startdate', '14/03/2026'],
+      ['enddate', '14/03/2026'],
     ]);
   });
 

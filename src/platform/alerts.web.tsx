@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#007aff' },
+  // A darker blue than the system's, so the button text reads at 4.5:1 or more on white.
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#0058cc' },
   destructive: { color: '#d11' },
 });
