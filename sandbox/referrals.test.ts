@@ -40,8 +40,8 @@ describe('the seeded referrals', () => {
   afterAll(() => app.close());
 
   it.each([
-    // Five outside, Frieda who named her, Johannes who joined on her invitation; a cappuccino.
-    ['Ndapewa', CELLS.ndapewa, { TotRefer: 7, PtsRedeemed: 5, PtsAvail: 2 }],
+    // Five outside, Frieda who named her, Johannes who joined on her invitation.
+    ['Ndapewa', CELLS.ndapewa, { TotRefer: 7, PtsRedeemed: 0, PtsAvail: 7 }],
     ['Johannes', CELLS.johannes, { TotRefer: 3, PtsRedeemed: 0, PtsAvail: 3 }],
     ['Frieda', CELLS.frieda, { TotRefer: 0, PtsRedeemed: 0, PtsAvail: 0 }],
     ['an unknown number', CELLS.unknown, { TotRefer: 0, PtsRedeemed: 0, PtsAvail: 0 }],
@@ -173,16 +173,16 @@ describe('rewards', () => {
   const rewards = async (cell: string) => (await call(app, 'FillReward', cell)).ttReward;
   const gateway = async (fields: Field[]) => (await ask(app, 'kvrvPmntGW.p', fields)).ttMsg[0];
 
-  it('lists the notice and every reward with the points held; a bought one with its PIN', async () => {
+  it('lists the notice and every reward with the points held', async () => {
     const rows = await rewards(CELLS.ndapewa);
     expect(rows.map((r) => [r.DealID, r.PtsReq, r.PtsAvail, r.RedeemDate, r.OTP, r.TrnID])).toEqual(
       [
-        [0, 0, 2, '', '', ''],
-        [901, 3, 2, '', '', ''],
-        [902, 5, 2, '13/03/2026', '7305', 'RW000901'],
-        [903, 5, 2, '', '', ''],
-        [904, 10, 2, '', '', ''],
-        [905, 25, 2, '', '', ''],
+        [0, 0, 7, '', '', ''],
+        [901, 3, 7, '', '', ''],
+        [902, 5, 7, '', '', ''],
+        [903, 5, 7, '', '', ''],
+        [904, 10, 7, '', '', ''],
+        [905, 25, 7, '', '', ''],
       ],
     );
     expect(rows[0].RewardDesc).toMatch(/^CustomMsg/);

@@ -5,7 +5,7 @@
 // InitRedeem and FinRedeem and collected like deals; their points are spent once one is bought.
 import type { FastifyInstance } from 'fastify';
 
-import { localDate, localTime } from '../clock';
+import { localDate } from '../clock';
 import type { Db } from '../db';
 import { SandboxError } from '../errors';
 import type { SandboxModule } from '../modules';
@@ -370,13 +370,6 @@ function seed(db: Db, fixture: Fixture, now: Date): void {
   );
   invitation.run(1, '+264817770001', 'Selma', 'Haimbodi', new Date(+now - 3 * day).toISOString());
   invitation.run(1, '+264857770002', 'Tate', 'BLANK', new Date(+now - day).toISOString());
-  // Ndapewa took the free cappuccino yesterday and has not collected it.
-  const yesterday = new Date(+now - day);
-  db.prepare(
-    `INSERT INTO deal_purchase (id, trn_id, deal_id, subscriber_id, quantity, amount, state, otp,
-                                started_at, bought_at)
-     VALUES (901, 'RW000901', 902, 1, 1, 0, 'bought', '7305', ?, ?)`,
-  ).run(yesterday.toISOString(), `${localDate(yesterday)}T${localTime(yesterday)}:00`);
 }
 
 export const referralsModule: SandboxModule = {
