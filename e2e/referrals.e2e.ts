@@ -4,6 +4,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { paymentFrame, payWithTestCard } from './paySupport';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED } from './support';
 
 test.use({ timezoneId: 'Africa/Windhoek', viewport: { width: 390, height: 844 } });
@@ -26,7 +27,11 @@ const shownText = (page: Page, text: string | RegExp, options?: { exact?: boolea
 const shownPlaceholder = (page: Page, text: string) => shown(page.getByPlaceholder(text));
 
 /** Opens myReferrals as Johannes; `picked` null leaves the browser without a Contact Picker. */
-async function start(page: Page, picked: typeof PICKED | null = PICKED): Promise<void> {
+async function start(
+  page: Page,
+  picked: typeof PICKED | null = PICKED,
+  who: string = cell,
+): Promise<void> {
   await page.addInitScript(
     ({ c, picked }) => {
       localStorage.setItem('Vant_cell', c);
@@ -47,7 +52,7 @@ async function start(page: Page, picked: typeof PICKED | null = PICKED): Promise
         },
       });
     },
-    { c: cell, picked },
+    { c: who, picked },
   );
   await page.clock.setFixedTime(new Date(FIXED_CLOCK));
   await page.goto('/');
@@ -230,4 +235,47 @@ test('without a Contact Picker the address book is empty and says so', async ({ 
   await page.getByRole('button', { name: 'Pick from the address book' }).click();
   await expect(shownText(page, 'No contact')).toBeVisible();
   await expect(page.getByLabel('Loading')).toBeVisible();
+});
+
+test('a paid reward goes to the payment page with no hint, then to the counter', async ({
+  page,
+}) => {
+  await start(page, PICKED, SEEDED.ndapewa.cell);
+  await expect(shownText(page, 'Available Points: 7')).toBeVisible();
+  await page.getByRole('button', { name: 'Redeem Rewards' }).click();
+  await page.getByRole('button', { name: 'Redeem Full car wash' }).click();
+  // Straight to the provider's page: rewards show no saved-cards alert.
+  await expect(paymentFrame(page).getByText('Pay N$ 60.00')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectAccessible(page, 'myTransaction for a reward');
+  await payWithTestCard(page, 'approved');
+  await expect(page.getByRole('heading', { name: 'Result: Success' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  const collect = page.getByRole('button', { name: 'Collect Full car wash' });
+  await expect(collect).toBeVisible();
+  await expect(shownText(page, 'Require 5 of 2 available points').first()).toBeVisible();
+  await collect.click();
+  const notify = page.waitForRequest(
+    (r) =>
+      r.url().endsWith(`${PROGRAM_PATH}kvrvPmntGW.p`) &&
+      !!r.postData()?.startsWith(`action=${encodeURIComponent(btoa('NotifyMerch'))}&`),
+  );
+  const ready = page.getByRole('alertdialog');
+  await expect(ready).toContainText('Ready to Collect?');
+  await expect(ready).toContainText(
+    'Are you at Spotless Auto Spa Klein Windhoek and ready to collect your Full car wash?',
+  );
+  await ready.getByRole('button', { name: 'Yes' }).click();
+  expect(new URLSearchParams((await notify).postData() ?? '').get('dealtrnid')).toBe(
+    btoa('DL000002'),
+  );
+  await closeAlert(
+    page,
+    'YAY!',
+    /Please give your OTP: \d{4} to Spotless Auto Spa Klein Windhoek and press Done!/,
+    'Done',
+  );
+  // Reloaded: still to collect until the merchant confirms the PIN.
+  await expect(collect).toBeVisible();
 });
