@@ -45,6 +45,7 @@ async function start(
       Object.defineProperty(navigator, 'contacts', {
         configurable: true,
         value: {
+          getProperties: () => Promise.resolve(['address', 'email', 'icon', 'name', 'tel']),
           select: (properties: string[], options: { multiple: boolean }) => {
             calls.push({ properties, options });
             return Promise.resolve(picked);

@@ -10,6 +10,15 @@ describe('web address book', () => {
     await expect(systemAddressBook.readAll()).resolves.toEqual([]);
   });
 
+  it('leaves out the pictures where the browser cannot give them', async () => {
+    const select = jest.fn().mockResolvedValue([{ name: ['Hilma'], tel: ['0855551234'] }]);
+    const getProperties = jest.fn().mockResolvedValue(['address', 'email', 'name', 'tel']);
+    (navigator as Nav).contacts = { select, getProperties };
+    const [hilma] = await systemAddressBook.readAll();
+    expect(select).toHaveBeenCalledWith(['name', 'tel'], { multiple: true });
+    expect(hilma).toMatchObject({ firstName: 'Hilma', imageUri: undefined });
+  });
+
   it('asks for names, numbers and pictures of several contacts, split at the first blank', async () => {
     const select = jest.fn().mockResolvedValue([
       { name: ['Tangeni Amupolo Iipinge'], tel: ['+264 81 222 3333', '061 1'], icon: [] },

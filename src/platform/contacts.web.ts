@@ -10,6 +10,8 @@ interface PickedContact {
 }
 
 interface ContactPicker {
+  /** The properties this browser can hand over; older ones lack it. */
+  getProperties?(): Promise<string[]>;
   select(properties: readonly string[], options: { multiple: boolean }): Promise<PickedContact[]>;
 }
 
@@ -32,6 +34,8 @@ function fromPicked(picked: PickedContact): AddressBookContact {
   };
 }
 
+const WANTED = ['name', 'tel', 'icon'];
+
 const byFirstName = (a: AddressBookContact, b: AddressBookContact) =>
   (a.firstName ?? '').localeCompare(b.firstName ?? '');
 
@@ -41,7 +45,10 @@ export const systemAddressBook = {
   async readAll(): Promise<AddressBookContact[]> {
     const contacts = picker();
     if (!contacts) return [];
-    const picked = await contacts.select(['name', 'tel', 'icon'], { multiple: true });
+    // A property the browser cannot give fails the whole request, so ask only for those it can.
+    const supported = contacts.getProperties ? await contacts.getProperties() : WANTED;
+    const properties = WANTED.filter((p) => supported.includes(p));
+    const picked = await contacts.select(properties, { multiple: true });
     return picked.map(fromPicked).sort(byFirstName);
   },
 } satisfies AddressBook;
