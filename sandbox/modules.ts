@@ -12,6 +12,7 @@ import { dealsModule } from './programs/deals';
 import { paymentsModule } from './programs/payments';
 import { dayModule } from './programs/day';
 import { referralsModule } from './programs/referrals';
+import { sportsModule } from './programs/sportsModule';
 
 export interface ModuleDeps {
   readonly db: Db;
@@ -43,4 +44,5 @@ export const MODULES: readonly SandboxModule[] = [
   avatarsModule,
   dealsModule,
   referralsModule,
+  sportsModule,
 ];

@@ -88,15 +88,16 @@ export interface StackScreens {
   };
   HockeyHome: {
     diZezuro: undefined;
-    HockeyRegister: Params | undefined;
-    HockeyCalendar: Params | undefined;
+    HockeyRegister: undefined;
+    HockeyCalendar: undefined;
     HockeyDonations: undefined;
-    HockeyDonate: Params & { name: string; avatar: string };
+    /** A donation cause: its id, name, smallest amount and header picture. */
+    HockeyDonate: { donid: string; name: string; minamt: string; avatar: string };
   };
   NetballHome: {
     myNetball: undefined;
-    NetballRegister: Params | undefined;
-    NetballCalendar: Params | undefined;
+    NetballRegister: undefined;
+    NetballCalendar: undefined;
   };
 }
 

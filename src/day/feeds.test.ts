@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { FeedError, MAX_DEPTH, NO_FEED, parseFeed } from './feeds';
 
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/feeds');
+const FIXTURES = path.resolve(__dirname, '../../test/fixtures/feeds');
 const expected = JSON.parse(readFileSync(path.join(FIXTURES, 'expected.json'), 'utf8')) as Record<
   string,
   { items: number; first: { title?: string; link?: string }[] }

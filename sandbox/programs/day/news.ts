@@ -34,7 +34,7 @@ export const SOURCES: readonly Source[] = [
 
 export const FEEDS_DIR =
   process.env.SANDBOX_FEEDS ??
-  path.resolve(__dirname, '..', '..', '..', '..', 'shared', 'fixtures', 'feeds');
+  path.resolve(__dirname, '..', '..', '..', 'test', 'fixtures', 'feeds');
 
 /** The address a source answers at, seen from where the app reached the sandbox. */
 export function sourceOrigin(origin: string, key: string): string {
