@@ -12,6 +12,7 @@ import { dealsModule } from './programs/deals';
 import { entriesModule } from './programs/entries';
 import { paymentsModule } from './programs/payments';
 import { dayModule } from './programs/day';
+import { referralsModule } from './programs/referrals';
 import { sportsModule } from './programs/sportsModule';
 import { surveyModule } from './programs/survey';
 
@@ -44,6 +45,7 @@ export const MODULES: readonly SandboxModule[] = [
   dayModule,
   avatarsModule,
   dealsModule,
+  referralsModule,
   sportsModule,
   surveyModule,
   entriesModule,

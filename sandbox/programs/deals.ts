@@ -15,6 +15,7 @@ import { SandboxError } from '../errors';
 import type { SandboxModule } from '../modules';
 import { findActiveSubscriber } from '../subscribers';
 import { claimApprovedPayment } from './payments';
+import { rewardRefusal } from './referrals';
 import {
   type ActionTable,
   optional,
@@ -269,6 +270,9 @@ function initRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     return status('Failed', TEXTS.noDeal);
   }
   if (!/^\d+$/.test(qtyText) || Number(qtyText) < 1) return status('Failed', TEXTS.badQty);
+  // The app offers "Redeem" only when the points cover a reward; the back end checks it too.
+  const short = deal.kind === 'reward' ? rewardRefusal(db, subscriber.id, deal.id) : undefined;
+  if (short) return status('Failed', short);
   const quantity = Number(qtyText);
   if (quantity > deal.remain) return status('Failed', soldOut(deal.remain));
   const open = db

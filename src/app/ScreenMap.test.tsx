@@ -16,6 +16,7 @@ jest.mock('@/messaging/screens', () => ({ screens: {} }));
 jest.mock('@/day/screens', () => ({ screens: {} }));
 jest.mock('@/payments/screens', () => ({ screens: {} }));
 jest.mock('@/deals/screens', () => ({ screens: {} }));
+jest.mock('@/referrals/screens', () => ({ screens: {} }));
 jest.mock('@/entries/screens', () => ({ screens: {} }));
 jest.mock('@/sports/screens', () => ({ screens: {} }));
 // Icon fonts load after the test has moved on; a plain glyph stands in for them.

@@ -84,7 +84,7 @@ export interface StackScreens {
   Merchants: { myMerchant: undefined; ConfirmOTP: Params | undefined; MerchHelp: undefined };
   Entries: { myEntries: undefined; myEntriesQ: EntryParams };
   Survey: { mySurvey: undefined; mySurveyQ: SurveyParams; mySurveyR: SurveyParams };
-  Contacts: { myContact: Params | undefined };
+  Contacts: { myContact: undefined };
   Payments: { myTransaction: PaymentParams; myTrnResult: PaymentResultParams };
   Deals: { Deals: undefined; DealsSet: undefined };
   Settings: {
