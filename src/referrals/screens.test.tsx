@@ -1,14 +1,11 @@
 // The referral screens drawn over their controllers, against the fake back end: what the
 // subscriber sees and taps reaches the wire.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
-import { AppContextReact } from '@/ui/useController';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { PAYMENT_GATEWAY_PROGRAM, REFERRALS_PROGRAM } from './referralsApi';
 import { screens } from './screens';
@@ -17,25 +14,8 @@ jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 jest.mock('@/platform/WebPage', () => ({ WebPage: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function show(route: keyof typeof screens, world: TestWorld) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppContextReact.Provider value={world.ctx}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name={route} component={screens[route] as ComponentType<object>} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  await renderScreen(route, screens[route] as ComponentType<object>, world);
 }
 
 it('myReferrals shows the level, bar and points, and opens each screen', async () => {
