@@ -29,9 +29,11 @@ import { MessageText } from './MessageText';
 import { bubbleWhen, pdfPageUrl, type Os } from './messageRules';
 import type { MessageKind, ThreadMessage } from './messagingApi';
 import { ReplyBar, SlideHint } from './ReplyBar';
+import { rowOffsets } from './rowHeights';
 import { bubbleContent, ThreadController } from './threadController';
 
 const PREVIEW = 220;
+const CONTENT_PADDING = 8;
 
 function Thread({ kind }: { kind: MessageKind }) {
   const params = useRoute().params as ChatParams;
@@ -45,6 +47,17 @@ function Thread({ kind }: { kind: MessageKind }) {
   // however many older ones there are, and a shorter list (keyboard, taller reply box) keeps them.
   const rows = useMemo(() => [...state.messages].reverse(), [state.messages]);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  // The web list lets one scroll only over rows it has placed; estimated places for the rows not
+  // drawn yet let a scroll to the oldest message go there at once (drawn rows use their own).
+  const getItemLayout = useMemo(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const offsets = rowOffsets(rows, width, CONTENT_PADDING);
+    return (_: unknown, index: number) => ({
+      index,
+      offset: offsets[index],
+      length: offsets[index + 1] - offsets[index],
+    });
+  }, [rows, width]);
   // Every new thread (first load, a reply, a deletion) brings the newest message into view.
   useLayoutEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -94,6 +107,7 @@ function Thread({ kind }: { kind: MessageKind }) {
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           inverted
           initialNumToRender={20}
           // Rows differ in height, so the list only knows where the older ones lie once they are
@@ -205,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: chatColors.page,
   },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: CONTENT_PADDING },
   side: { paddingHorizontal: 10, paddingVertical: 4 },
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
