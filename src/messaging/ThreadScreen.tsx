@@ -34,6 +34,13 @@ import { bubbleContent, ThreadController } from './threadController';
 
 const PREVIEW = 220;
 const CONTENT_PADDING = 8;
+// Where rows are measured as they are drawn (no estimates), big batches in quick succession
+// reach the oldest message sooner; with estimated places (the web) the list's own batch sizes
+// travel as fast and bigger batches only lengthen frames.
+const BATCHING =
+  Platform.OS === 'web'
+    ? {}
+    : { maxToRenderPerBatch: 30, updateCellsBatchingPeriod: 0, windowSize: 31 };
 
 function Thread({ kind }: { kind: MessageKind }) {
   const params = useRoute().params as ChatParams;
@@ -110,11 +117,7 @@ function Thread({ kind }: { kind: MessageKind }) {
           getItemLayout={getItemLayout}
           inverted
           initialNumToRender={20}
-          // Rows differ in height, so the list only knows where the older ones lie once they are
-          // drawn: big batches in quick succession reach the oldest message sooner.
-          maxToRenderPerBatch={30}
-          updateCellsBatchingPeriod={0}
-          windowSize={31}
+          {...BATCHING}
           refreshing={state.refreshing}
           // The browser has no pull-to-refresh, and its stand-in would flip the inverted list twice.
           onRefresh={Platform.OS === 'web' ? undefined : refresh}
