@@ -46,9 +46,17 @@ const HOOK = `
     }
   }
   const log = [];
+  let last;
+  function all(fiber, counts) {
+    const kind = kindOf(fiber);
+    if (kind) counts[kind] = (counts[kind] || 0) + 1;
+    for (let c = fiber.child; c; c = c.sibling) all(c, counts);
+  }
   window.__renders = {
     log,
     clear() { log.length = 0; },
+    // The rows in the tree as last committed, drawn or not drawn again.
+    inTree() { const counts = {}; if (last) all(last.current, counts); return counts; },
   };
   let id = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -61,6 +69,7 @@ const HOOK = `
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_, root) {
       const counts = {};
+      last = root;
       const current = root.current;
       visit(current, counts, !current.alternate);
       log.push({ at: performance.now(), counts });
@@ -84,7 +93,7 @@ interface Commit {
 
 declare global {
   interface Window {
-    __renders: { log: Commit[]; clear(): void };
+    __renders: { log: Commit[]; clear(): void; inTree(): Commit['counts'] };
     __firePolls(): number;
   }
 }
@@ -211,7 +220,7 @@ async function append(browser: Browser, sender: string, text: string): Promise<A
 interface Polled {
   /** Rows rendered again by the poll. */
   rows: number;
-  /** Rows on screen before it. */
+  /** Rows in the tree before it (on screen or just beyond). */
   shown: number;
   polls: number;
 }
@@ -222,7 +231,7 @@ async function poll(browser: Browser, where: 'home' | 'list'): Promise<Polled> {
     if (where === 'list') await openList(page);
     await quiet(page);
     const kind: RowKind = where === 'home' ? 'tile' : 'conversation';
-    const mounted = sum(await page.evaluate(() => window.__renders.log), kind);
+    const mounted = (await page.evaluate(() => window.__renders.inTree()))[kind] ?? 0;
     await page.evaluate(() => window.__renders.clear());
     const polls = await page.evaluate(() => window.__firePolls());
     await quiet(page);
@@ -296,7 +305,7 @@ async function main(): Promise<void> {
         baseline: of(runs, (r) => r.shown),
         unit: 'rows',
         goal: 0,
-        note: `baseline: the rows drawn before the poll; ${runs[0].polls} polls fired`,
+        note: `baseline: the rows in the tree; ${runs[0].polls} polls fired`,
       });
     }
   } finally {
