@@ -30,5 +30,23 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
+    {
+      // Hostile replies, links, tokens and pages thrown at the app's controllers.
+      displayName: 'robustness',
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/test/robustness'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.sandbox\\.test\\.'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      // The same, thrown at the sandbox's scripts.
+      displayName: 'robustness-sandbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/test/robustness'],
+      testMatch: ['**/*.sandbox.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
   ],
 };

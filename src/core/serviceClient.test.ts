@@ -85,6 +85,13 @@ describe('replies and failures', () => {
     expect(row).toEqual({ ok: true, value: { MnuOpt: 'myInbox+myDay' } });
   });
 
+  it('drops table entries that are not rows, lists included', async () => {
+    const { ctx, backend } = createTestWorld();
+    backend.on('kvrvProfile.p', 'MnuOpt', json({ ttMnuOpt: [1, 'x', null, [], [{}], { A: 1 }] }));
+    const rows = await ctx.client.sendForRows('kvrvProfile.p', mnuOpt, 'json', 'ttMnuOpt');
+    expect(rows).toEqual({ ok: true, value: [{ A: 1 }] });
+  });
+
   it.each([
     ['an HTML error page', text('<html><body>500 Internal Server Error</body></html>')],
     ['JSON without the table', json({ ttOther: [] })],

@@ -89,7 +89,7 @@ export class ServiceClient {
     if (!reply.ok) return reply;
     const rows = reply.value[table];
     if (!Array.isArray(rows)) return this.badReply(program, fields, `no table ${table}`);
-    return ok(rows.filter((r): r is Row => r !== null && typeof r === 'object'));
+    return ok(rows.filter(isRow));
   }
 
   /** The first row of a table that by its nature has one (totals, a status). */
@@ -228,6 +228,11 @@ export class ServiceClient {
     this.deps.log.warn('request failed: bad reply', { program, action: actionOf(fields), why });
     return { ok: false, kind: 'bad-reply' };
   }
+}
+
+/** A reply row is an object; a list inside a table is no row (it would show as a blank one). */
+export function isRow(value: unknown): value is Row {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** "image/" and the name's extension, or "image" without one. */

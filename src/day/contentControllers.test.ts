@@ -231,9 +231,12 @@ describe('moon and tides', () => {
     expect(controller.state.loading).toBe(false);
   });
 
-  it('a reply without dsMoonTide is only logged', async () => {
+  it.each([
+    ['without dsMoonTide', { ttCard: [] }],
+    ['with dsMoonTide but neither table', { dsMoonTide: { ttdsMoon: {}, ttdsTide: 'rows' } }],
+  ])('a reply %s is only logged', async (_name, reply) => {
     const world = signedInWorld();
-    world.backend.on(DAY_PROGRAM, 'Ocean Tides', json({ ttCard: [] }));
+    world.backend.on(DAY_PROGRAM, 'Ocean Tides', json(reply));
     const controller = new MoonTideController(world.ctx, 'Ocean Tides');
     controller.focus();
     await settle();

@@ -1,6 +1,6 @@
 // The actions of "kvrvDay.p" that the myDay screens send, each listing its fields in wire order.
 import type { Field } from '@/core/envelope';
-import { text, type Result, type Row, type ServiceClient } from '@/core/serviceClient';
+import { isRow, text, type Result, type Row, type ServiceClient } from '@/core/serviceClient';
 
 export const DAY_PROGRAM = 'kvrvDay.p';
 
@@ -58,8 +58,7 @@ export function cardContent(client: ServiceClient, cardTitle: string, cell: stri
   return cards(client, cardTitle, cell);
 }
 
-const rowsOf = (value: unknown): Row[] =>
-  Array.isArray(value) ? value.filter((r): r is Row => r !== null && typeof r === 'object') : [];
+const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : []);
 
 /** The "Ocean Tides" content: `dsMoonTide` holds the moon and the tide tables. */
 export async function moonTide(
@@ -76,6 +75,8 @@ export async function moonTide(
   const set = reply.value.dsMoonTide;
   if (set === null || typeof set !== 'object') return { ok: false, kind: 'bad-reply' };
   const { ttdsMoon, ttdsTide } = set as Record<string, unknown>;
+  // Without either table there is nothing to show: the screen keeps what it has.
+  if (!Array.isArray(ttdsMoon) && !Array.isArray(ttdsTide)) return { ok: false, kind: 'bad-reply' };
   return {
     ok: true,
     value: {

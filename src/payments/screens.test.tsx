@@ -53,7 +53,7 @@ describe('payment page', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
     expect(props).toMatchObject({
-      originWhitelist: ['http://*', 'https://*'],
+      originWhitelist: ['*'],
       setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
       allowFileAccess: false,

@@ -5,8 +5,7 @@ import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PaymentFrameProps } from './paymentFramePort';
-
-const isWeb = (url: string) => /^https?:\/\//i.test(url);
+import { ALL_ORIGINS, pageNavigation } from './webNavigation';
 
 export function PaymentFrame({
   uri,
@@ -42,8 +41,9 @@ export function PaymentFrame({
       source={source}
       style={style}
       accessibilityLabel={accessibilityLabel}
-      originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => isWeb(request.url)}
+      // A payment page hands nothing to the system: not even "tel:" or "mailto:".
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={(request) => pageNavigation(request.url, false) === 'load'}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}

@@ -21,7 +21,8 @@ export interface Request {
 
 export type Answer =
   | { json: unknown }
-  | { text: string }
+  /** A status other than 200 changes nothing for the app, which never reads it. */
+  | { text: string; status?: number }
   | { offline: true }
   /** The connection breaks while the reply body is being read. */
   | { broken: true };
@@ -154,7 +155,8 @@ function respond(answer: Exclude<Answer, { offline: true }>): Response {
     return { text: () => Promise.reject(new TypeError('network error')) } as Response;
   }
   const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
-  return { text: () => Promise.resolve(body) } as Response;
+  const status = 'status' in answer ? (answer.status ?? 200) : 200;
+  return { status, ok: status < 300, text: () => Promise.resolve(body) } as Response;
 }
 
 /** Lets every pending promise chain run to its end. */
