@@ -1,4 +1,10 @@
 /** App tests run under jest-expo; the sandbox's under plain Node. */
+// The chart's d3 packages export ES modules only; tests load their own CommonJS bundles.
+const D3_BUNDLES = {
+  '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
+  '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
+};
+
 module.exports = {
   projects: [
     {
@@ -6,7 +12,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       roots: ['<rootDir>/src'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
     },
     {
       displayName: 'app-web',

@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { report as line } from './common';
+
 const ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');
 const runsArg = process.argv.indexOf('--runs');
@@ -151,6 +153,13 @@ async function main(): Promise<void> {
     console.log(
       `entity expansion, DOMParser: ${result.laughs.domParser.outcome} in ${f(result.laughs.domParser.ms)}`,
     );
+    line({
+      benchmark: 'feed parse, 200 items (parseFeed, beside DOMParser)',
+      figure: result.ours.median,
+      baseline: result.domParser.median,
+      unit: 'ms',
+      note: `median of ${RUNS} parses, CPU ${THROTTLE}x slower; same titles and links: ${result.same}`,
+    });
     console.log(`written to ${path.relative(ROOT, file)}`);
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 // HS256 per token, our pure-TypeScript module (what Hermes runs) beside jose on WebCrypto, both
 // in the same headless Chromium page with the CPU slowed down 4x. Not a test: it measures and
 // prints. Each timed operation is one full token: sign a payment token, or verify a result token.
-//   npx tsx bench/hs256.ts [--runs 3] [--tokens 300]
+//   npx tsx bench/hs256.ts [--runs 5] [--tokens 300]
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,12 +9,14 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { report } from './common';
+
 const RESULTS = path.join(__dirname, 'results');
 const arg = (name: string, fallback: number) => {
   const at = process.argv.indexOf(name);
   return at > 0 ? Math.max(1, Number(process.argv[at + 1]) || fallback) : fallback;
 };
-const RUNS = arg('--runs', 3);
+const RUNS = arg('--runs', 5);
 const TOKENS = arg('--tokens', 300);
 const THROTTLE = 4;
 
@@ -140,6 +142,19 @@ async function main(): Promise<void> {
     console.log(
       `${name.padEnd(22)} sign ${us(sign).padStart(8)}   verify ${us(verify).padStart(8)}`,
     );
+  }
+  const [ours, jose] = rows;
+  for (const [what, figure, baseline] of [
+    ['sign', ours[1], jose[1]],
+    ['verify', ours[2], jose[2]],
+  ] as const) {
+    report({
+      benchmark: `HS256 ${what} one token (ours, beside jose on WebCrypto)`,
+      figure,
+      baseline,
+      unit: 'ms',
+      note: `median of ${RUNS} runs of ${TOKENS} tokens, CPU ${THROTTLE}x slower`,
+    });
   }
   mkdirSync(RESULTS, { recursive: true });
   const file = path.join(RESULTS, `hs256-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);

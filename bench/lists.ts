@@ -1,7 +1,8 @@
-// How the conversation list and the thread hold up with a thousand rows, in the real web build
-// in headless Chromium against the sandbox's "bulk" fixture, beside a plain HTML page that
-// fetches the same rows and draws them all at once. Not a test: it measures and prints.
-//   npx tsx bench/lists.ts [--runs 3]
+// How the long lists hold up with a thousand rows (conversations, a thread, deals, myDay cards),
+// in the real web build in headless Chromium against the sandbox's "bulk" fixture, each beside a
+// plain HTML page that fetches the same rows and draws them all at once; the app and its plain
+// page take turns, round after round. Not a test: it measures and prints.
+//   npx tsx bench/lists.ts [--rounds 5] [--only thread]
 // BENCH_PORT (8093) is where the sandbox runs with a web build of its own under bench/results/;
 // a sandbox already answering there is used as it is. CHROMIUM_PATH overrides /usr/bin/chromium.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -10,23 +11,24 @@ import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { encodeBody, type Field } from '../src/core/envelope';
+import { BULK_DAY_CARDS } from '../sandbox/programs/day';
+import { BULK_DEALS } from '../sandbox/programs/deals';
 import { BULK } from '../sandbox/seed';
+import { encodeBody, type Field } from '../src/core/envelope';
+import { median, report, roundsArg } from './common';
 
 const ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');
 const PORT = Number(process.env.BENCH_PORT || 8093);
 const BASE = `http://localhost:${PORT}`;
-const PROGRAM = `${BASE}/scripts/cgiip.pl/WService=KVRBR/kvrvMessages.p`;
+const SERVICE = `${BASE}/scripts/cgiip.pl/WService=KVRBR`;
 const CLOCK = '2026-03-14T09:30:00+02:00';
 const VIEWPORT = { width: 390, height: 844 };
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 3;
+const ROUNDS = roundsArg(5);
+const onlyArg = process.argv.indexOf('--only');
+const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
 
-interface Line {
-  senderid: string;
-  msgbody: string;
-}
+type Row = Record<string, string>;
 
 interface Scroll {
   ms: number;
@@ -100,13 +102,13 @@ async function reset(): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${await res.text()}`);
 }
 
-async function rows(fields: readonly Field[], table: string): Promise<Line[]> {
-  const res = await fetch(PROGRAM, {
+async function rows(program: string, fields: readonly Field[], table: string): Promise<Row[]> {
+  const res = await fetch(`${SERVICE}/${program}`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
     body: encodeBody(fields),
   });
-  return ((await res.json()) as Record<string, Line[]>)[table];
+  return ((await res.json()) as Record<string, Row[]>)[table];
 }
 
 // ---- in the page ----
@@ -162,7 +164,7 @@ window.__bench = (() => {
     async firstRender(text, timeout) {
       const at = await until(text, timeout);
       const replies = performance.getEntriesByType('resource')
-        .filter((e) => e.name.includes('kvrvMessages.p') && e.startTime >= pressedAt);
+        .filter((e) => e.name.includes('/WService=') && e.startTime >= pressedAt);
       const replyEnd = replies.length ? replies[replies.length - 1].responseEnd : at;
       return { firstRender: at - pressedAt, reply: replyEnd - pressedAt };
     },
@@ -252,20 +254,81 @@ function scrollToEnd(page: Page, how: 'fling' | 'jump', first: string, last: str
       ] as const);
 }
 
-// ---- the plain page ----
+// ---- the plain pages ----
 
-function plainPage(kind: 'list' | 'thread'): string {
-  const fields =
-    kind === 'list'
-      ? [
-          ['action', 'fillmsg'],
-          ['cell', BULK.cell],
-        ]
-      : [
-          ['action', 'fillsender'],
-          ['cell', BULK.cell],
-          ['sender', BULK.threadSender],
-        ];
+interface Plain {
+  program: string;
+  fields: Field[];
+  table: string;
+  /** Browser code: `(rows, esc) => html` for the reply's table. */
+  draw: string;
+  /** Opens at the bottom, newest last, as a thread does. */
+  bottom?: boolean;
+}
+
+const DEAL_FIELDS: Field[] = [
+  ['action', 'FillDeal'],
+  ['cell', BULK.cell],
+  ['town', BULK_DEALS.region],
+];
+const CARD_FIELDS: Field[] = [
+  ['action', 'FillCard'],
+  ['cell', BULK.cell],
+];
+
+const PLAIN = {
+  list: {
+    program: 'kvrvMessages.p',
+    fields: [
+      ['action', 'fillmsg'],
+      ['cell', BULK.cell],
+    ],
+    table: 'ttMess',
+    draw: `(rows, esc) => rows.map((l) => '<div class="row"><img class="av" alt="" src="' + esc(l.avatar) +
+      '"><div class="t"><div class="l1"><b>' + esc(l.senderid) + '</b><span>' + esc(l.msgd) +
+      '</span></div><div class="p">' + esc(attached(l.msgbody) ? 'Image/PDF message' : l.msgbody.slice(0, 24)) +
+      '...</div></div><span>&rsaquo;</span></div>').join('')`,
+  },
+  thread: {
+    program: 'kvrvMessages.p',
+    fields: [
+      ['action', 'fillsender'],
+      ['cell', BULK.cell],
+      ['sender', BULK.threadSender],
+    ],
+    table: 'ttMessDet',
+    draw: `(rows, esc) => rows.map((m) => '<div class="b' + (m.msgtype === 'I' ? ' me' : '') + '">' +
+      (m.msgtype !== 'I' && attached(m.msgbody) ? '<img alt="" src="' + esc(m.msgbody) + '">' : esc(m.msgbody)) +
+      '<div class="w">' + esc(m.msgd + ' ' + m.msgt) + '</div></div>').join('')`,
+    bottom: true,
+  },
+  deals: {
+    program: 'kvrvDeals.p',
+    fields: DEAL_FIELDS,
+    table: 'ttDeal',
+    draw: `(rows, esc) => rows.map((d) => {
+      const photo = d.Photo ? '<img class="ph" alt="" src="' + esc(d.Photo) + '">' : '';
+      if (d.RewardDesc.includes('CustomMsg'))
+        return '<div class="c">' + photo + esc(d.RewardDesc.replace('CustomMsg', '')) + '</div>';
+      const n = (v) => 'N$ ' + Number(v).toFixed(2);
+      return '<div class="c">' + photo + '<h3>' + esc(d.RewardDesc + ' @ ' + d.MerchName) + '</h3>' +
+        '<div>Original Price: <s>' + n(d.OrigPrc) + '</s></div><div>Your Price: <b>' + n(d.YourPrc) +
+        '</b></div><div>Buy Qty: <input inputmode="numeric" placeholder="1" aria-label="Buy Qty"></div>' +
+        '<div>You Save: ' + esc(d.YouSave) + '</div><div>Valid Until: ' + esc(d.ValidUntill) +
+        '</div><div>Deals Remaining: ' + esc(d.Remain) + '</div><button>Buy</button></div>';
+    }).join('')`,
+  },
+  cards: {
+    program: 'kvrvDay.p',
+    fields: CARD_FIELDS,
+    table: 'ttCard',
+    draw: `(rows, esc) => rows.map((c) => '<div class="c"><b>' + esc(c.CardTitle) + '</b><div>' +
+      esc(c.CardFtdTitle) + '</div></div>').join('')`,
+  },
+} satisfies Record<string, Plain>;
+type Kind = keyof typeof PLAIN;
+
+function plainPage({ program, fields, draw, table, bottom }: Plain): string {
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
@@ -281,47 +344,46 @@ button { height: 44px; }
 .b { max-width: 80%; margin: 6px 10px; padding: 8px 12px; background: #fff; border-radius: 14px; }
 .me { margin-left: auto; } .b img { width: 220px; height: 220px; display: block; }
 .w { font-size: 11px; color: #888; text-align: right; }
+.c { margin: 12px; padding: 14px; background: #fff; border-radius: 12px; border: 1px solid #ddd; }
+.c h3 { margin: 0 0 4px; font-size: 17px; } .c button { width: 100%; margin-top: 8px; }
+.ph { width: 100%; height: 140px; object-fit: contain; display: block; }
 </style></head><body><button id="load">Load</button><div id="rows"></div>
 <script>
 const fields = ${JSON.stringify(fields)};
 const b64 = (s) => btoa(String.fromCharCode(...new TextEncoder().encode(s)));
 const esc = (s) => String(s).replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';');
 const attached = (b) => ['.png', '.jpg', 'jpeg', '.bmp', '.gif', '.pdf'].includes(b.slice(-4));
+const draw = ${draw};
 document.getElementById('load').addEventListener('click', async () => {
   const body = fields.map(([n, v]) => encodeURIComponent(n) + '=' + encodeURIComponent(b64(v))).join('&');
-  const res = await fetch(${JSON.stringify(PROGRAM)}, { method: 'POST', body,
+  const res = await fetch(${JSON.stringify(`${SERVICE}/${program}`)}, { method: 'POST', body,
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' } });
-  const reply = await res.json();
   const box = document.getElementById('rows');
-  if (${JSON.stringify(kind)} === 'list') {
-    box.innerHTML = reply.ttMess.map((l) => '<div class="row"><img class="av" alt="" src="' + esc(l.avatar) +
-      '"><div class="t"><div class="l1"><b>' + esc(l.senderid) + '</b><span>' + esc(l.msgd) +
-      '</span></div><div class="p">' + esc(attached(l.msgbody) ? 'Image/PDF message' : l.msgbody.slice(0, 24)) +
-      '...</div></div><span>&rsaquo;</span></div>').join('');
-  } else {
-    box.innerHTML = reply.ttMessDet.map((m) => '<div class="b' + (m.msgtype === 'I' ? ' me' : '') + '">' +
-      (m.msgtype !== 'I' && attached(m.msgbody) ? '<img alt="" src="' + esc(m.msgbody) + '">' : esc(m.msgbody)) +
-      '<div class="w">' + esc(m.msgd + ' ' + m.msgt) + '</div></div>').join('');
-    box.scrollTop = box.scrollHeight;
-  }
+  box.innerHTML = draw((await res.json())[${JSON.stringify(table)}], esc);
+  if (${bottom ? 'true' : 'false'}) box.scrollTop = box.scrollHeight;
 });
 </script></body></html>`;
 }
 
 // ---- the scenarios ----
 
-async function newPage(browser: Browser): Promise<Page> {
+async function newPage(browser: Browser, dayset: string): Promise<Page> {
   const context = await browser.newContext({
     baseURL: BASE,
     viewport: VIEWPORT,
     timezoneId: 'Africa/Windhoek',
   });
   await context.addInitScript(HELPERS);
-  await context.addInitScript((cell) => {
-    window.localStorage.setItem('Vant_cell', cell);
-    window.localStorage.setItem('Vant_logged', 'true');
-    window.localStorage.setItem('Vant_options', 'myInbox+my$perView+myDay');
-  }, BULK.cell);
+  await context.addInitScript(
+    ([cell, region, cards]) => {
+      window.localStorage.setItem('Vant_cell', cell);
+      window.localStorage.setItem('Vant_logged', 'true');
+      window.localStorage.setItem('Vant_options', 'myInbox+my$perView+myDay+myDeals');
+      window.localStorage.setItem('Vant_dealset', region);
+      window.localStorage.setItem('Vant_dayset', cards);
+    },
+    [BULK.cell, BULK_DEALS.region, dayset] as const,
+  );
   return context.newPage();
 }
 
@@ -341,43 +403,48 @@ interface Scenario {
   direction: Dir;
 }
 
-function scenarios(list: Line[], thread: Line[]): Scenario[] {
-  const firstLine = list[0].senderid;
-  const lastLine = list[list.length - 1].senderid;
-  // Words only the newest and the oldest message hold (their texts may be cut into link runs).
-  const newest = `Message ${BULK.threadMessages} of ${BULK.threadMessages}.`;
-  const oldest = `Message 1 of ${BULK.threadMessages}.`;
-  const plain = (kind: 'list' | 'thread') => async (page: Page) => {
+interface Pair {
+  kind: Kind;
+  app: Scenario;
+  plain: Scenario;
+}
+
+const tile = (caption: string) => async (page: Page) => {
+  await openHome(page);
+  return () => page.getByText(caption, { exact: true }).click();
+};
+
+function pairs(data: Record<Kind, Row[]>): Pair[] {
+  const plain = (kind: Kind) => async (page: Page) => {
     const url = `${BASE}/bench/plain-${kind}.html`;
-    await page.route(url, (r) => r.fulfill({ contentType: 'text/html', body: plainPage(kind) }));
+    await page.route(url, (r) =>
+      r.fulfill({ contentType: 'text/html', body: plainPage(PLAIN[kind]) }),
+    );
     await page.goto(url);
     const load = page.getByRole('button', { name: 'Load' });
     return () => load.click();
   };
+  const pair = (
+    kind: Kind,
+    prepare: Scenario['prepare'],
+    ends: Pick<Scenario, 'first' | 'last' | 'direction'>,
+  ): Pair => ({
+    kind,
+    app: { name: `app ${kind}`, rows: data[kind].length, prepare, ...ends },
+    plain: { name: `plain ${kind}`, rows: data[kind].length, prepare: plain(kind), ...ends },
+  });
+  const list = data.list;
+  const deals = data.deals;
+  const cards = data.cards;
   return [
-    {
-      name: 'app list',
-      rows: list.length,
-      prepare: async (page) => {
-        await openHome(page);
-        return () => page.getByText('myInbox', { exact: true }).click();
-      },
-      first: firstLine,
-      last: lastLine,
+    pair('list', tile('myInbox'), {
+      first: list[0].senderid,
+      last: list[list.length - 1].senderid,
       direction: 'down',
-    },
-    {
-      name: 'plain list',
-      rows: list.length,
-      prepare: plain('list'),
-      first: firstLine,
-      last: lastLine,
-      direction: 'down',
-    },
-    {
-      name: 'app thread',
-      rows: thread.length,
-      prepare: async (page) => {
+    }),
+    pair(
+      'thread',
+      async (page) => {
         await openHome(page);
         await page.getByText('myInbox', { exact: true }).click();
         const line = page.getByRole('button', { name: new RegExp(`^${BULK.threadSender}, `) });
@@ -385,27 +452,31 @@ function scenarios(list: Line[], thread: Line[]): Scenario[] {
         await settle(page, 1000);
         return () => line.click();
       },
-      first: newest,
-      last: oldest,
-      direction: 'up',
-    },
-    {
-      name: 'plain thread',
-      rows: thread.length,
-      prepare: plain('thread'),
-      first: newest,
-      last: oldest,
-      direction: 'up',
-    },
+      {
+        // Words only the newest and the oldest message hold (their texts may be cut into link runs).
+        first: `Message ${BULK.threadMessages} of ${BULK.threadMessages}.`,
+        last: `Message 1 of ${BULK.threadMessages}.`,
+        direction: 'up',
+      },
+    ),
+    pair('deals', tile('myDeals'), {
+      first: deals[0].RewardDesc.replace('CustomMsg', '').slice(0, 20),
+      last: deals[deals.length - 1].RewardDesc,
+      direction: 'down',
+    }),
+    pair('cards', tile('myDay'), {
+      first: cards[0].CardFtdTitle,
+      last: cards[cards.length - 1].CardTitle,
+      direction: 'down',
+    }),
   ];
 }
 
-/** Each scenario twice on a fresh page and fixture: once to fling to the end, once to jump. */
-async function run(browser: Browser, all: Scenario[]): Promise<Measure[]> {
-  const out: Measure[] = [];
-  const onPage = async <T>(s: Scenario, then: (page: Page, opened: Opened) => Promise<T>) => {
+/** One scenario twice on a fresh page and fixture: once to fling to the end, once to jump. */
+async function measure(browser: Browser, s: Scenario, dayset: string): Promise<Measure> {
+  const onPage = async <T>(then: (page: Page, opened: Opened) => Promise<T>) => {
     await reset();
-    const page = await newPage(browser);
+    const page = await newPage(browser, dayset);
     try {
       const tap = await s.prepare(page);
       return await then(page, await open(page, tap, s.first));
@@ -413,30 +484,19 @@ async function run(browser: Browser, all: Scenario[]): Promise<Measure[]> {
       await page.context().close();
     }
   };
-  for (const s of all) {
-    const flung = await onPage(s, async (page, opened) => ({
-      opened,
-      fling: (await scrollToEnd(page, 'fling', s.first, s.last, s.direction)) as Scroll,
-    }));
-    const jump = await onPage(
-      s,
-      async (page) => (await scrollToEnd(page, 'jump', s.first, s.last, s.direction)) as number,
-    );
-    out.push({ scenario: s.name, rows: s.rows, ...flung.opened, fling: flung.fling, jump });
-  }
-  return out;
+  const flung = await onPage(async (page, opened) => ({
+    opened,
+    fling: (await scrollToEnd(page, 'fling', s.first, s.last, s.direction)) as Scroll,
+  }));
+  const jump = await onPage(
+    async (page) => (await scrollToEnd(page, 'jump', s.first, s.last, s.direction)) as number,
+  );
+  return { scenario: s.name, rows: s.rows, ...flung.opened, fling: flung.fling, jump };
 }
 
 // ---- report ----
 
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
-function table(all: Measure[][]): string {
-  const scenarios = all[0].map((m) => m.scenario);
+function table(byScenario: Map<string, Measure[]>): string {
   const head = [
     'scenario',
     'rows',
@@ -448,12 +508,12 @@ function table(all: Measure[][]): string {
     'frames > 50 ms',
     'jump to end',
   ];
-  const lines = scenarios.map((name, i) => {
-    const of = (pick: (m: Measure) => number) => median(all.map((run) => pick(run[i])));
+  const lines = [...byScenario].map(([name, runs]) => {
+    const of = (pick: (m: Measure) => number) => median(runs.map(pick));
     const ms = (v: number) => `${Math.round(v)} ms`;
     return [
       name,
-      String(all[0][i].rows),
+      String(runs[0].rows),
       ms(of((m) => m.firstRender)),
       ms(of((m) => m.reply)),
       ms(of((m) => m.fling.ms)),
@@ -467,6 +527,49 @@ function table(all: Measure[][]): string {
   return rows.map((r) => `| ${r.join(' | ')} |`).join('\n');
 }
 
+/** Three lines per list: its first render, fling and jump beside the plain page's. */
+function reportPair(kind: Kind, app: Measure[], plain: Measure[]): void {
+  const of = (runs: Measure[], pick: (m: Measure) => number) => median(runs.map(pick));
+  // Only the thread has a goal: within twice the plain page's time to reach its far end.
+  const goal = kind === 'thread' ? 2 : undefined;
+  const rows = `${app[0].rows} rows`;
+  report({
+    benchmark: `lists ${kind}: first render`,
+    figure: of(app, (m) => m.firstRender),
+    baseline: of(plain, (m) => m.firstRender),
+    unit: 'ms',
+    note: rows,
+  });
+  const longest = Math.max(...app.map((m) => m.fling.longestFrame));
+  report({
+    benchmark: `lists ${kind}: fling to end`,
+    figure: of(app, (m) => m.fling.ms),
+    baseline: of(plain, (m) => m.fling.ms),
+    unit: 'ms',
+    goal,
+    note:
+      `longest frame ${Math.round(of(app, (m) => m.fling.longestFrame))} ms median, ` +
+      `${Math.round(longest)} ms worst (plain ${Math.round(of(plain, (m) => m.fling.longestFrame))} ms)`,
+  });
+  report({
+    benchmark: `lists ${kind}: jump to end`,
+    figure: of(app, (m) => m.jump),
+    baseline: of(plain, (m) => m.jump),
+    unit: 'ms',
+    note: 'the plain page has drawn every row already',
+  });
+  // The thread's goal for both ways of reaching its oldest message is the plain page's fling.
+  if (goal !== undefined) {
+    report({
+      benchmark: `lists ${kind}: jump to end, beside the plain page's fling`,
+      figure: of(app, (m) => m.jump),
+      baseline: of(plain, (m) => m.fling.ms),
+      unit: 'ms',
+      goal,
+    });
+  }
+}
+
 async function main(): Promise<void> {
   mkdirSync(RESULTS, { recursive: true });
   const child = await startSandbox();
@@ -477,36 +580,42 @@ async function main(): Promise<void> {
   });
   try {
     await reset();
-    const list = await rows(
-      [
-        ['action', 'fillmsg'],
-        ['cell', BULK.cell],
-      ],
-      'ttMess',
-    );
-    const thread = await rows(
-      [
-        ['action', 'fillsender'],
-        ['cell', BULK.cell],
-        ['sender', BULK.threadSender],
-      ],
-      'ttMessDet',
-    );
-    const all: Measure[][] = [];
-    for (let i = 1; i <= RUNS; i++) {
-      console.log(`run ${i} of ${RUNS} ...`);
-      all.push(await run(browser, scenarios(list, thread)));
+    const data = Object.fromEntries(
+      await Promise.all(
+        (Object.keys(PLAIN) as Kind[]).map(async (k) => [
+          k,
+          await rows(PLAIN[k].program, PLAIN[k].fields, PLAIN[k].table),
+        ]),
+      ),
+    ) as Record<Kind, Row[]>;
+    if (data.cards.length !== BULK_DAY_CARDS) throw new Error('The sandbox has no bulk cards.');
+    // The subscriber chooses every card, so the app lists all of them.
+    const dayset = data.cards.map((c) => c.CardTitle).join('+');
+    const chosen = pairs(data).filter((p) => !ONLY || p.kind === ONLY);
+    const runs: Record<string, Measure[]> = {};
+    for (let round = 0; round < ROUNDS; round++) {
+      console.log(`round ${round + 1} of ${ROUNDS} ...`);
+      for (const p of chosen) {
+        // The app and its plain page take turns going first.
+        const order = round % 2 ? [p.plain, p.app] : [p.app, p.plain];
+        for (const s of order) (runs[s.name] ??= []).push(await measure(browser, s, dayset));
+      }
     }
     const file = path.join(RESULTS, `lists-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
     const chromiumVersion = browser.version();
     writeFileSync(
       file,
-      JSON.stringify({ chromium: chromiumVersion, viewport: VIEWPORT, runs: all }, null, 2),
+      JSON.stringify({ chromium: chromiumVersion, viewport: VIEWPORT, runs }, null, 2),
+    );
+    const byScenario = new Map(
+      chosen.flatMap((p) => [p.app.name, p.plain.name]).map((n) => [n, runs[n]] as const),
     );
     console.log(
-      `\nMedians of ${RUNS} runs, Chromium ${chromiumVersion}, ${VIEWPORT.width}x${VIEWPORT.height}:\n`,
+      `\nMedians of ${ROUNDS} rounds, Chromium ${chromiumVersion}, ${VIEWPORT.width}x${VIEWPORT.height}:\n`,
     );
-    console.log(table(all));
+    console.log(table(byScenario));
+    console.log('');
+    for (const p of chosen) reportPair(p.kind, runs[p.app.name], runs[p.plain.name]);
     console.log(`\nEvery run: ${path.relative(ROOT, file)}`);
   } finally {
     await browser.close();

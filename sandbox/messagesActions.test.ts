@@ -463,7 +463,7 @@ describe('bad input gets the error page and changes nothing', () => {
 });
 
 describe('the "bulk" fixture', () => {
-  it('gives one subscriber a thousand conversations, one of them a thousand messages long', async () => {
+  it('gives one subscriber a thousand conversations, two of them long threads', async () => {
     const app = testSandbox();
     await app.inject({ method: 'POST', url: '/sandbox/reset', payload: { fixture: 'bulk' } });
     const lines = await list(app, BULK.cell);
@@ -471,6 +471,8 @@ describe('the "bulk" fixture', () => {
     expect(new Set(senders(lines)).size).toBe(BULK.conversations);
     expect(lines[0].senderid).toBe(BULK.threadSender);
     expect(await thread(app, BULK.cell, BULK.threadSender)).toHaveLength(BULK.threadMessages);
+    expect(lines[1].senderid).toBe(BULK.appendSender);
+    expect(await thread(app, BULK.cell, BULK.appendSender)).toHaveLength(BULK.appendMessages);
     // The seeded subscribers are there as in "default".
     expect(await unread(app, CELLS.ndapewa)).toBe(3);
     expect(

@@ -9,8 +9,12 @@ import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
 import { dealsModule } from './programs/deals';
+import { entriesModule } from './programs/entries';
 import { paymentsModule } from './programs/payments';
 import { dayModule } from './programs/day';
+import { referralsModule } from './programs/referrals';
+import { sportsModule } from './programs/sportsModule';
+import { surveyModule } from './programs/survey';
 
 export interface ModuleDeps {
   readonly db: Db;
@@ -41,4 +45,8 @@ export const MODULES: readonly SandboxModule[] = [
   dayModule,
   avatarsModule,
   dealsModule,
+  referralsModule,
+  sportsModule,
+  surveyModule,
+  entriesModule,
 ];

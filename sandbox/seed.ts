@@ -240,12 +240,18 @@ function seedPeople(db: Db, now: Date): void {
   );
 }
 
-/** The "bulk" subscriber: a thousand conversations, one of them a thread of a thousand messages. */
+/**
+ * The "bulk" subscriber: a thousand conversations, one of them a thread of a thousand messages
+ * and one of five hundred.
+ */
 export const BULK = {
   cell: '+264817770000',
   conversations: 1000,
   threadSender: 'KALAHARIRX',
   threadMessages: 1000,
+  /** A second long thread, the one the benchmarks append to. */
+  appendSender: 'OMBILIHOME',
+  appendMessages: 500,
 } as const;
 
 const BULK_TOWNS = ['Windhoek', 'Oshakati', 'Rundu', 'Katima', 'Otjiwarongo', 'Keetmanshoop'];
@@ -280,13 +286,13 @@ function seedBulk(db: Db, now: Date): void {
       dob: '09/09/1990',
       token: 'notifications not set',
       avatar: '',
-      options: 'myInbox+my$perView+myDay',
+      options: 'myInbox+my$perView+myDay+myDeals',
       active: 1,
       registered_at: now.toISOString(),
     },
   ]);
   const firstBusiness = BUSINESSES.length + 1;
-  const generated = BULK.conversations - 1;
+  const generated = BULK.conversations - 2;
   const businesses = Array.from({ length: generated }, (_, i) => {
     const n = i + 1;
     const town = BULK_TOWNS[i % BULK_TOWNS.length];
@@ -315,6 +321,7 @@ function seedBulk(db: Db, now: Date): void {
       kind: 'inbox',
     })),
     { id: threadConversation, subscriber_id: subscriberId, business_id: 1, kind: 'inbox' },
+    { id: threadConversation + 1, subscriber_id: subscriberId, business_id: 2, kind: 'inbox' },
   ]);
 
   let id = MESSAGES.length;
@@ -350,7 +357,14 @@ function seedBulk(db: Db, now: Date): void {
       : `${BULK_LINES[n % BULK_LINES.length]} Message ${n} of ${BULK.threadMessages}.`;
     return message(threadConversation, mine, n < BULK.threadMessages - 2, at, body);
   });
-  insertAll(db, 'message', [...lines, ...thread]);
+  // The second, ten minutes apart, its newest half an hour before the clock.
+  const second = Array.from({ length: BULK.appendMessages }, (_, i) => {
+    const n = i + 1;
+    const at = addMinutes(now, -30 - (BULK.appendMessages - n) * 10);
+    const body = `${BULK_LINES[n % BULK_LINES.length]} Order note ${n} of ${BULK.appendMessages}.`;
+    return message(threadConversation + 1, n % 4 === 0, true, at, body);
+  });
+  insertAll(db, 'message', [...lines, ...thread, ...second]);
 }
 
 function insertAll(db: Db, table: string, rows: readonly Record<string, unknown>[]): void {

@@ -9,7 +9,8 @@ import {
 import { ScriptedRandom } from '../../src/testing/fakes';
 import type { Field } from '../envelope';
 import { ask, CELLS, expectErrorPage, post, testSandbox } from '../testSupport';
-import { MERCHANT_CELL, PIN_TRIES, TEXTS } from './deals';
+import { BULK } from '../seed';
+import { BULK_DEALS, MERCHANT_CELL, PIN_TRIES, TEXTS } from './deals';
 import { TEST_CARDS } from './payments';
 
 const settings = defaultSettings();
@@ -376,5 +377,24 @@ describe('MerchInfo', () => {
       ['cell', cell],
     ]);
     expect(reply.ttMerchant).toEqual(expected);
+  });
+});
+
+describe('the "bulk" fixture', () => {
+  it('adds a thousand deals in one region, listed in order after the usual ones', async () => {
+    const app = testSandbox();
+    await app.inject({ method: 'POST', url: '/sandbox/reset', payload: { fixture: 'bulk' } });
+    const { ttDeal } = (await ask(app, 'kvrvDeals.p', [
+      ['action', 'FillDeal'],
+      ['cell', BULK.cell],
+      ['town', BULK_DEALS.region],
+    ])) as { ttDeal: Record<string, unknown>[] };
+    const bulk = ttDeal.filter((r) => String(r.RewardDesc).startsWith('Weekly special'));
+    expect(bulk).toHaveLength(BULK_DEALS.count);
+    expect(bulk[0].RewardDesc).toBe(`Weekly special 1 of ${BULK_DEALS.count}`);
+    expect(ttDeal.at(-1)?.RewardDesc).toBe(
+      `Weekly special ${BULK_DEALS.count} of ${BULK_DEALS.count}`,
+    );
+    await app.close();
   });
 });

@@ -15,6 +15,7 @@ import { SandboxError } from '../errors';
 import type { SandboxModule } from '../modules';
 import { findActiveSubscriber } from '../subscribers';
 import { claimApprovedPayment } from './payments';
+import { rewardRefusal } from './referrals';
 import {
   type ActionTable,
   optional,
@@ -269,6 +270,9 @@ function initRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     return status('Failed', TEXTS.noDeal);
   }
   if (!/^\d+$/.test(qtyText) || Number(qtyText) < 1) return status('Failed', TEXTS.badQty);
+  // The app offers "Redeem" only when the points cover a reward; the back end checks it too.
+  const short = deal.kind === 'reward' ? rewardRefusal(db, subscriber.id, deal.id) : undefined;
+  if (short) return status('Failed', short);
   const quantity = Number(qtyText);
   if (quantity > deal.remain) return status('Failed', soldOut(deal.remain));
   const open = db
@@ -612,6 +616,32 @@ const CARDS: [number, string, string, string | null][] = [
 
 const days = (now: Date, n: number) => localDate(addMinutes(now, n * 24 * 60));
 
+/** The "bulk" fixture's long deal list: this many more deals in one region, for the benchmarks. */
+export const BULK_DEALS = { count: 1000, region: 'Khomas', firstId: 1001 } as const;
+const BULK_PHOTOS = ['biz_kalahari_sun.png', '', 'biz_ombili_home.png', '', ''];
+const BULK_CATEGORIES = ['Fast Food', 'Mall', 'Health and Beauty', 'Activities', 'Dining Out'];
+
+function bulkDeals(): DealSeed[] {
+  return Array.from({ length: BULK_DEALS.count }, (_, i) => {
+    const n = i + 1;
+    const price = 20 + ((n * 37) % 900);
+    return [
+      BULK_DEALS.firstId + i,
+      (i % MERCHANTS.length) + 1,
+      `Weekly special ${n} of ${BULK_DEALS.count}`,
+      BULK_DEALS.region,
+      BULK_CATEGORIES[i % BULK_CATEGORIES.length],
+      BULK_PHOTOS[i % BULK_PHOTOS.length],
+      Math.round(price * 1.25),
+      price,
+      1,
+      30 + (i % 60),
+      5 + (i % 200),
+      i % 3 ? 'Physical' : 'Online',
+    ];
+  });
+}
+
 function seed(db: Db, fixture: string, now: Date): void {
   const merchant = db.prepare('INSERT INTO merchant (id, name, subscriber_id) VALUES (?, ?, ?)');
   const people = fixture !== 'empty';
@@ -622,7 +652,8 @@ function seed(db: Db, fixture: string, now: Date): void {
                        valid_from, valid_until, remain, loc_type)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const [id, m, desc, region, cat, photo, orig, price, from, until, remain, loc] of DEALS) {
+  const all = fixture === 'bulk' ? [...DEALS, ...bulkDeals()] : DEALS;
+  for (const [id, m, desc, region, cat, photo, orig, price, from, until, remain, loc] of all) {
     deal.run(
       id,
       m,

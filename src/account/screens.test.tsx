@@ -1,11 +1,8 @@
 // The sign-up steps and App Info drawn over their controllers: what the subscriber sees, in
 // order, and what a tap sends.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   createTestWorld,
@@ -16,7 +13,7 @@ import {
   text,
   type TestWorld,
 } from '@/testing/testContext';
-import { AppContextReact } from '@/ui/useController';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { screens } from './screens';
 
@@ -25,25 +22,8 @@ type Node = ReturnType<typeof screen.getByText>;
 // The native web view cannot run here; the terms page is not under test.
 jest.mock('@/platform/WebPage', () => ({ WebPage: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function show(route: keyof typeof screens, world: TestWorld) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppContextReact.Provider value={world.ctx}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name={route} component={screens[route] as ComponentType<object>} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  await renderScreen(route, screens[route] as ComponentType<object>, world);
 }
 
 /** Every text on the screen, top to bottom, blanks kept. */

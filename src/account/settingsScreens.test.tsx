@@ -1,13 +1,10 @@
 // The settings screens drawn over their controllers: what the subscriber sees, in order, and
 // what a tap does.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestWorld, settle, status, TEST_CELL, type TestWorld } from '@/testing/testContext';
-import { AppContextReact } from '@/ui/useController';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { screens } from './screens';
 
@@ -16,25 +13,8 @@ type Node = ReturnType<typeof screen.getByText>;
 // The native web view cannot run here; the terms page is not under test.
 jest.mock('@/platform/WebPage', () => ({ WebPage: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function show(route: keyof typeof screens, world: TestWorld) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppContextReact.Provider value={world.ctx}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name={route} component={screens[route] as ComponentType<object>} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  await renderScreen(route, screens[route] as ComponentType<object>, world);
 }
 
 const texts = () =>

@@ -1,4 +1,5 @@
 // Home: the logo and the menu that the controller lays out. It draws the state and forwards taps.
+import { memo, useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +12,8 @@ import { HomeController, type HomeState, type Tile as TileModel } from './homeCo
 
 export function HomeScreen() {
   const [state, home] = useController((ctx) => new HomeController(ctx));
-  return <HomeView state={state} onOpen={(tile) => home.open(tile)} />;
+  const open = useCallback((tile: TileModel) => home.open(tile), [home]);
+  return <HomeView state={state} onOpen={open} />;
 }
 
 export function HomeView({
@@ -46,13 +48,7 @@ export function HomeView({
             ) : null}
             <View style={[styles.tiles, !signedIn && styles.tilesCentred]}>
               {section.tiles.map((tile) => (
-                <Tile
-                  key={tile.caption}
-                  caption={tile.caption}
-                  icon={tile.icon}
-                  badge={tile.badge}
-                  onPress={() => onOpen(tile)}
-                />
+                <MenuTile key={tile.caption} tile={tile} onOpen={onOpen} />
               ))}
             </View>
           </View>
@@ -61,6 +57,19 @@ export function HomeView({
     </SafeAreaView>
   );
 }
+
+// A count poll that changes nothing redraws no tile: the controller keeps unchanged tiles.
+const MenuTile = memo(function MenuTile({
+  tile,
+  onOpen,
+}: {
+  tile: TileModel;
+  onOpen: (tile: TileModel) => void;
+}) {
+  return (
+    <Tile caption={tile.caption} icon={tile.icon} badge={tile.badge} onPress={() => onOpen(tile)} />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -16,6 +16,7 @@ jest.mock('@/messaging/screens', () => ({ screens: {} }));
 jest.mock('@/day/screens', () => ({ screens: {} }));
 jest.mock('@/payments/screens', () => ({ screens: {} }));
 jest.mock('@/deals/screens', () => ({ screens: {} }));
+jest.mock('@/referrals/screens', () => ({ screens: {} }));
 jest.mock('@/entries/screens', () => ({ screens: {} }));
 jest.mock('@/sports/screens', () => ({ screens: {} }));
 // Icon fonts load after the test has moved on; a plain glyph stands in for them.
@@ -298,7 +299,17 @@ describe('screen map', () => {
     const { nav, container } = renderMap();
     await screen.findByText('Sign Up');
     act(() => nav.open(type === 'entry' ? 'Entries' : 'Deals'));
-    if (type === 'entry') act(() => nav.open('myEntriesQ', { name: 'Quiz Night' }));
+    if (type === 'entry')
+      act(() =>
+        nav.open('myEntriesQ', {
+          compno: '7',
+          name: 'Quiz Night',
+          ftype: 'text',
+          flabel: 'Who?',
+          fhelp: '',
+          cost: '10',
+        }),
+      );
     act(() =>
       nav.openIn('Payments', 'myTrnResult', {
         type,

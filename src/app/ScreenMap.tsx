@@ -1,7 +1,7 @@
 // The navigators: the root stack and one stack per service, built from the tables in
 // screenMap.ts, with the screens each subsystem registers. A route nobody has registered yet
 // shows its header over an empty page.
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -23,6 +23,7 @@ import { colors } from '@/ui/colors';
 import { BackButton, HeaderIconButton, HeaderTextButton } from '@/ui/HeaderButtons';
 import { IconTitle, TallHeader } from '@/ui/HeaderTitle';
 import type { ScreenRegistry } from '@/ui/screenRegistry';
+import { Sheet } from '@/ui/Sheet';
 import { useAppContext } from '@/ui/useController';
 
 import { HEADER_BUTTONS } from './headerButtons';
@@ -158,8 +159,10 @@ function buildStack(name: StackName): ComponentType<object> {
       options: headerOptions(header, { payment }),
     };
   });
+  const ownSheet = ROOT_ROUTES[name].presentation === 'sheet' && Platform.OS !== 'ios';
   function ServiceStack() {
-    return (
+    const navigation = useNavigation();
+    const navigator = (
       <Stack.Navigator initialRouteName={entries[0][0]} screenOptions={common}>
         {list.map((s) => (
           <Stack.Screen
@@ -170,6 +173,12 @@ function buildStack(name: StackName): ComponentType<object> {
           />
         ))}
       </Stack.Navigator>
+    );
+    if (!ownSheet) return navigator;
+    return (
+      <Sheet onClose={() => navigation.goBack()} closeLabel="Close">
+        {navigator}
+      </Sheet>
     );
   }
   ServiceStack.displayName = `${name}Stack`;
@@ -183,11 +192,15 @@ function rootOptions(
   const android = Platform.OS === 'android';
   switch (route.presentation) {
     case 'sheet':
-      return {
-        headerShown: false,
-        presentation: 'modal',
-        animation: android ? 'slide_from_bottom' : 'default',
-      };
+      // iOS draws the sheet itself; elsewhere the stack draws its own over the screen beneath.
+      return Platform.OS === 'ios'
+        ? { headerShown: false, presentation: 'modal' }
+        : {
+            headerShown: false,
+            presentation: 'transparentModal',
+            animation: android ? 'fade' : 'none',
+            contentStyle: { backgroundColor: 'transparent' },
+          };
     case 'payment-sheet':
       return {
         headerShown: false,

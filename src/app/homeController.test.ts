@@ -277,3 +277,21 @@ describe('Home', () => {
     expect(layout(home.state)[1]).toEqual(['For You', ['myEntries']]);
   });
 });
+
+describe('the count poll', () => {
+  it('keeps the drawn tiles when the counts are unchanged, and replaces only the tile that changed', async () => {
+    const answers = counts(2, 0);
+    const { home, clock } = await startedWorld(signedIn('myInbox+my$perView+myDay'), answers);
+    const before = home.state.sections;
+    clock.advance(COUNT_POLL_MS);
+    await settle();
+    expect(home.state.sections).toBe(before);
+
+    answers.inbox = json({ ttTotNewMsg: [{ msgcnt: 3 }] });
+    clock.advance(COUNT_POLL_MS);
+    await settle();
+    const drawn = before.flatMap((x) => x.tiles);
+    const redrawn = home.state.sections.flatMap((x) => x.tiles).filter((t) => !drawn.includes(t));
+    expect(redrawn.map((t) => [t.caption, t.badge])).toEqual([['myInbox', 3]]);
+  });
+});

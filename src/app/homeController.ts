@@ -3,6 +3,7 @@
 import { signInView } from '@/core/appState';
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
+import { keepUnchanged } from '@/core/keepUnchanged';
 import { hasOption } from '@/core/plusList';
 import { readCount } from '@/core/replyValues';
 import { text, type Result, type Row } from '@/core/serviceClient';
@@ -227,6 +228,15 @@ export class HomeController extends Controller<HomeState> {
         : view === 'signed-out'
           ? SIGNED_OUT
           : [];
-    this.setState({ ...next, view, sections });
+    this.setState({ ...next, view, sections: keepSections(this.state.sections, sections) });
   }
+}
+
+/** The last menu's sections and tiles wherever they are unchanged, so their tiles skip a redraw. */
+function keepSections(last: readonly Section[], next: readonly Section[]): readonly Section[] {
+  const withTiles = next.map((s) => {
+    const old = last.find((o) => o.title === s.title);
+    return old ? { ...s, tiles: keepUnchanged(old.tiles, s.tiles, (t) => t.caption) } : s;
+  });
+  return keepUnchanged(last, withTiles, (s) => s.title);
 }

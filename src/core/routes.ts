@@ -19,6 +19,15 @@ export interface SurveyParams {
   name: string;
   avatar: string;
 }
+/** A competition's questions as the list hands them over: each "+"-joined, one per question. */
+export interface EntryParams {
+  compno: string;
+  name: string;
+  ftype: string;
+  flabel: string;
+  fhelp: string;
+  cost: string;
+}
 export interface ViewerParams {
   imageuri: string;
 }
@@ -73,9 +82,9 @@ export interface StackScreens {
     RefHelp: undefined;
   };
   Merchants: { myMerchant: undefined; ConfirmOTP: Params | undefined; MerchHelp: undefined };
-  Entries: { myEntries: undefined; myEntriesQ: Params & { name: string } };
+  Entries: { myEntries: undefined; myEntriesQ: EntryParams };
   Survey: { mySurvey: undefined; mySurveyQ: SurveyParams; mySurveyR: SurveyParams };
-  Contacts: { myContact: Params | undefined };
+  Contacts: { myContact: undefined };
   Payments: { myTransaction: PaymentParams; myTrnResult: PaymentResultParams };
   Deals: { Deals: undefined; DealsSet: undefined };
   Settings: {
@@ -88,15 +97,16 @@ export interface StackScreens {
   };
   HockeyHome: {
     diZezuro: undefined;
-    HockeyRegister: Params | undefined;
-    HockeyCalendar: Params | undefined;
+    HockeyRegister: undefined;
+    HockeyCalendar: undefined;
     HockeyDonations: undefined;
-    HockeyDonate: Params & { name: string; avatar: string };
+    /** A donation cause: its id, name, smallest amount and header picture. */
+    HockeyDonate: { donid: string; name: string; minamt: string; avatar: string };
   };
   NetballHome: {
     myNetball: undefined;
-    NetballRegister: Params | undefined;
-    NetballCalendar: Params | undefined;
+    NetballRegister: undefined;
+    NetballCalendar: undefined;
   };
 }
 

@@ -1,9 +1,6 @@
 // The weather and news screens drawn over their controllers, against the fake back end.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   createTestWorld,
@@ -13,7 +10,7 @@ import {
   text,
   type TestWorld,
 } from '@/testing/testContext';
-import { AppContextReact } from '@/ui/useController';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { DAY_PROGRAM } from './dayApi';
 import { screens } from './screens';
@@ -21,29 +18,8 @@ import { screens } from './screens';
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function show(route: keyof typeof screens, params: object, world: TestWorld) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppContextReact.Provider value={world.ctx}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen
-              name={route}
-              component={screens[route] as ComponentType<object>}
-              initialParams={params}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  await renderScreen(route, screens[route] as ComponentType<object>, world, params);
 }
 
 const params = { name: 'Weather', avatar: 'cloud-sun', CardTitle: 'Weather' };

@@ -29,9 +29,18 @@ import { MessageText } from './MessageText';
 import { bubbleWhen, pdfPageUrl, type Os } from './messageRules';
 import type { MessageKind, ThreadMessage } from './messagingApi';
 import { ReplyBar, SlideHint } from './ReplyBar';
+import { rowOffsets } from './rowHeights';
 import { bubbleContent, ThreadController } from './threadController';
 
 const PREVIEW = 220;
+const CONTENT_PADDING = 8;
+// Where rows are measured as they are drawn (no estimates), big batches in quick succession
+// reach the oldest message sooner; with estimated places (the web) the list's own batch sizes
+// travel as fast and bigger batches only lengthen frames.
+const BATCHING =
+  Platform.OS === 'web'
+    ? {}
+    : { maxToRenderPerBatch: 30, updateCellsBatchingPeriod: 0, windowSize: 31 };
 
 function Thread({ kind }: { kind: MessageKind }) {
   const params = useRoute().params as ChatParams;
@@ -45,6 +54,17 @@ function Thread({ kind }: { kind: MessageKind }) {
   // however many older ones there are, and a shorter list (keyboard, taller reply box) keeps them.
   const rows = useMemo(() => [...state.messages].reverse(), [state.messages]);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  // The web list lets one scroll only over rows it has placed; estimated places for the rows not
+  // drawn yet let a scroll to the oldest message go there at once (drawn rows use their own).
+  const getItemLayout = useMemo(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const offsets = rowOffsets(rows, width, CONTENT_PADDING);
+    return (_: unknown, index: number) => ({
+      index,
+      offset: offsets[index],
+      length: offsets[index + 1] - offsets[index],
+    });
+  }, [rows, width]);
   // Every new thread (first load, a reply, a deletion) brings the newest message into view.
   useLayoutEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -94,13 +114,10 @@ function Thread({ kind }: { kind: MessageKind }) {
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           inverted
           initialNumToRender={20}
-          // Rows differ in height, so the list only knows where the older ones lie once they are
-          // drawn: big batches in quick succession reach the oldest message sooner.
-          maxToRenderPerBatch={30}
-          updateCellsBatchingPeriod={0}
-          windowSize={31}
+          {...BATCHING}
           refreshing={state.refreshing}
           // The browser has no pull-to-refresh, and its stand-in would flip the inverted list twice.
           onRefresh={Platform.OS === 'web' ? undefined : refresh}
@@ -205,7 +222,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: chatColors.page,
   },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: CONTENT_PADDING },
   side: { paddingHorizontal: 10, paddingVertical: 4 },
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },

@@ -190,6 +190,22 @@ describe('the cell number', () => {
 });
 
 describe('refresh timers', () => {
+  it('keeps the drawn lines when a reload brings the same reply, and replaces a changed one', async () => {
+    const rows = [line('KALAHARIRX', 7), line('OMBILIHOME', 5)];
+    const { backend, clock, list } = open('inbox', answerList(...rows));
+    await settle();
+    const before = list.state.lines;
+    clock.advance(REFRESH_MS);
+    await settle();
+    expect(list.state.lines).toBe(before);
+
+    backend.on(MESSAGES_PROGRAM, 'fillmsg', json({ ttMess: [line('KALAHARIRX', 7, 2), rows[1]] }));
+    clock.advance(REFRESH_MS);
+    await settle();
+    expect(list.state.lines[0]).toMatchObject({ senderid: 'KALAHARIRX', msgcnt: 2 });
+    expect(list.state.lines[1]).toBe(before[1]);
+  });
+
   it('reloads every 60 seconds while open, also with other screens on top', async () => {
     const { backend, clock, list } = open('inbox', answerList());
     clock.advance(REFRESH_MS * 2);

@@ -2,6 +2,7 @@
 // on every focus, on pull-to-refresh and every 60 seconds while it exists; each reply replaces
 // the whole list, so the reply that arrives last wins.
 import { Controller } from '@/core/controller';
+import { keepUnchanged } from '@/core/keepUnchanged';
 import type { AppContext } from '@/core/context';
 import { guardActiveUser } from '@/core/guard';
 
@@ -72,6 +73,11 @@ export class ConversationListController extends Controller<ConversationListState
   }
 
   private show(lines: ConversationLine[]): void {
-    this.setState({ loading: false, lines, nowDate: this.ctx.state.get('nowDate') });
+    this.setState({
+      loading: false,
+      // A poll that brings the same lines leaves the drawn rows alone.
+      lines: keepUnchanged(this.state.lines, lines, (l) => l.msgid),
+      nowDate: this.ctx.state.get('nowDate'),
+    });
   }
 }

@@ -1,13 +1,10 @@
 // The messaging screens drawn over their controllers, against the fake back end: what a
 // subscriber sees and taps reaches the wire.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { json, settle, signedInWorld, type TestWorld } from '@/testing/testContext';
-import { AppContextReact } from '@/ui/useController';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { MESSAGES_PROGRAM } from './messagingApi';
 import { screens } from './screens';
@@ -16,29 +13,8 @@ jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 // The native web view needs its native module; PDF previews are not under test here.
 jest.mock('@/platform/WebPage', () => ({ WebPage: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function show(route: keyof typeof screens, params: object | undefined, world: TestWorld) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppContextReact.Provider value={world.ctx}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen
-              name={route}
-              component={screens[route] as ComponentType<object>}
-              initialParams={params}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  await renderScreen(route, screens[route] as ComponentType<object>, world, params);
 }
 
 const world = () => signedInWorld({ nowDate: '2026-03-14' });

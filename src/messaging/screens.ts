@@ -2,6 +2,7 @@
 import type { ScreenRegistry } from '@/ui/screenRegistry';
 
 import { BussInfoScreen } from './BussInfoScreen';
+import { ContactScreen } from './ContactScreen';
 import { InboxScreen, PerViewScreen } from './ConversationListScreen';
 import { ImageViewScreen } from './ImageViewScreen';
 import { NewMessageScreen } from './NewMessageScreen';
@@ -17,4 +18,5 @@ export const screens: ScreenRegistry = {
   BussInfo: BussInfoScreen,
   ImageView: ImageViewScreen,
   PdfView: PdfViewScreen,
+  myContact: ContactScreen,
 };

@@ -3,6 +3,7 @@
 // after a failure it stays set until a later request succeeds (pull-to-refresh), so a half-known
 // thread is not changed further.
 import { Controller } from '@/core/controller';
+import { keepUnchanged } from '@/core/keepUnchanged';
 import type { AppContext } from '@/core/context';
 import type { ChatParams } from '@/core/routes';
 import type { Result } from '@/core/serviceClient';
@@ -143,7 +144,8 @@ export class ThreadController extends Controller<ThreadState> {
     this.setState({
       loading: false,
       busy: this.pending > 0 || this.failed,
-      messages,
+      // Bubbles already drawn keep their objects, so a reply redraws only the rows it changed.
+      messages: keepUnchanged(this.state.messages, messages, (m) => `${m.msgtype}|${m.msgid}`),
       nowDate: this.ctx.state.get('nowDate'),
     });
   }

@@ -1,12 +1,9 @@
 // The payment screens drawn over their controllers, against the fake back end.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
-import { AppContextReact } from '@/ui/useController';
+import { json, signedInWorld, status, type TestWorld } from '@/testing/testContext';
+import { renderScreen } from '@/testing/renderScreen';
 
 import type { PaymentHandOff } from './paymentHandOff';
 import { GATEWAY_PROGRAM, WALLET_PROGRAM } from './paymentsApi';
@@ -26,29 +23,8 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function show(route: keyof typeof screens, params: object | undefined, world: TestWorld) {
-  const Stack = createNativeStackNavigator();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppContextReact.Provider value={world.ctx}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen
-              name={route}
-              component={screens[route] as ComponentType<object>}
-              initialParams={params}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContextReact.Provider>
-    </SafeAreaProvider>,
-  );
-  await act(settle);
+  await renderScreen(route, screens[route] as ComponentType<object>, world, params);
 }
 
 describe('payment page', () => {

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { parseFeed } from '../../../src/day/feeds';
 import { ask, CELLS, CLOCK, post, testSandbox } from '../../testSupport';
-import { DAY_PROGRAM } from '.';
+import { BULK } from '../../seed';
+import { BULK_DAY_CARDS, DAY_PROGRAM } from '.';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -126,5 +127,16 @@ describe('kvrvDay.p', () => {
     expect(weather.ttMsg[0].MsgStat).toBe('Success');
     const refused = await day('UpdWeather', CELLS.unknown, [['ftdtitle', 'Rundu']]);
     expect(refused.ttMsg[0].MsgStat).toBe('Failed');
+  });
+});
+
+describe('the "bulk" fixture', () => {
+  it('holds a thousand cards with distinct titles and a teaser each', async () => {
+    await app.inject({ method: 'POST', url: '/sandbox/reset', payload: { fixture: 'bulk' } });
+    const { ttCard } = await day('FillCard', BULK.cell);
+    expect(ttCard).toHaveLength(BULK_DAY_CARDS);
+    expect(new Set(ttCard.map((c) => c.CardTitle)).size).toBe(BULK_DAY_CARDS);
+    expect(ttCard.filter((c) => c.CardFtdTitle === '')).toEqual([]);
+    expect(ttCard[8]).toMatchObject({ CardTitle: 'Weather 9', CardImage: 'cloud-sun' });
   });
 });

@@ -56,10 +56,21 @@ const CARDS: readonly [string, string][] = [
   ['Ocean Tides', 'water'],
 ];
 
+/**
+ * The "bulk" fixture's long card list, for the benchmarks: numbered copies of the kinds after
+ * the usual cards. Only a subscriber whose card choice names them sees them.
+ */
+export const BULK_DAY_CARDS = 1000;
+export const bulkCardTitle = (n: number) => `${CARDS[n % CARDS.length][0]} ${n}`;
+
 function seed(db: Db, fixture: Fixture): void {
   if (fixture === 'empty') return;
   const insert = db.prepare('INSERT INTO day_card (position, title, icon) VALUES (?, ?, ?)');
   CARDS.forEach(([title, icon], i) => insert.run(i + 1, title, icon));
+  if (fixture !== 'bulk') return;
+  for (let n = CARDS.length + 1; n <= BULK_DAY_CARDS; n++) {
+    insert.run(n, bulkCardTitle(n), CARDS[n % CARDS.length][1]);
+  }
 }
 
 /** Days since 1 January 2000 in Namibia: which texts are "of the day". */
@@ -80,8 +91,10 @@ const TEXTS: Readonly<Record<string, readonly string[]>> = {
   'Movie Schedules': MOVIES,
 };
 
-function teaser(title: string, now: Date, town: string | undefined): string {
+function teaser(card: string, now: Date, town: string | undefined): string {
   const day = dayNumber(now);
+  // A numbered copy of a kind (the bulk fixture's) has that kind's teaser.
+  const title = card.replace(/ \d+$/, '');
   switch (title) {
     case 'News Headlines':
       return `${SOURCES.length} news sources, updated every hour`;

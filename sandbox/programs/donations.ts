@@ -1,0 +1,130 @@
+// "kvrvDonations.p": the causes a community takes donations for, and the record of a donation
+// once its card payment went through.
+import { money } from '../../src/core/money';
+import { SandboxError } from '../errors';
+import { findActiveSubscriber } from '../subscribers';
+import { claimApprovedPayment } from './payments';
+import { SPORTS_PICTURES_PATH } from './sports';
+import {
+  type ActionTable,
+  type ProgramContext,
+  type ProgramRequest,
+  type Reply,
+  required,
+  status,
+} from './types';
+
+export const DONATIONS_SCHEMA = `
+-- A cause that takes donations; club is the community's option name.
+CREATE TABLE IF NOT EXISTS donation_cause (
+  id         INTEGER PRIMARY KEY,
+  club       TEXT NOT NULL,
+  don_id     TEXT NOT NULL UNIQUE,
+  short_desc TEXT NOT NULL,
+  long_desc  TEXT NOT NULL,
+  logo       TEXT NOT NULL DEFAULT '', -- file name under /sports/, or ''
+  tag_line   TEXT NOT NULL DEFAULT '',
+  min_amt    INTEGER NOT NULL,
+  avatar     TEXT NOT NULL DEFAULT '',
+  sort_seq   INTEGER NOT NULL
+);
+
+-- One row per card payment recorded as a donation; amount is the text the app sent ("25.00").
+CREATE TABLE IF NOT EXISTS donation (
+  id            INTEGER PRIMARY KEY,
+  subscriber_id INTEGER NOT NULL REFERENCES subscriber(id) ON DELETE CASCADE,
+  cause_id      INTEGER NOT NULL REFERENCES donation_cause(id) ON DELETE CASCADE,
+  amount        TEXT NOT NULL,
+  payment_ref   TEXT NOT NULL,
+  donated_at    TEXT NOT NULL
+);
+`;
+
+export const DONATIONS_TABLES = ['donation', 'donation_cause'] as const;
+
+/** The placeholder row of a community without causes: it informs and cannot be tapped. */
+export const NO_CAUSE = {
+  DonID: '',
+  ShortDesc: '<None>',
+  LongDesc: 'No causes are taking donations at the moment. Please check again soon.',
+  Logo: '',
+  TagLn: '',
+  MinAmt: '0',
+  Avatar: '',
+  SortSeq: '0',
+};
+
+const AMOUNT = /^\d{1,7}\.\d{2}$/;
+
+interface Cause {
+  id: number;
+  club: string;
+  don_id: string;
+  short_desc: string;
+  long_desc: string;
+  logo: string;
+  tag_line: string;
+  min_amt: number;
+  avatar: string;
+  sort_seq: number;
+}
+
+function fillDon(req: ProgramRequest, { db, origin }: ProgramContext): Reply {
+  required(req, 'cell');
+  const club = required(req, 'clntcde');
+  const causes = db
+    .prepare('SELECT * FROM donation_cause WHERE club = ? ORDER BY sort_seq')
+    .all(club) as Cause[];
+  const picture = (file: string) => (file ? `${origin}${SPORTS_PICTURES_PATH}${file}` : '');
+  if (causes.length === 0) return { ttDonation: [NO_CAUSE] };
+  return {
+    ttDonation: causes.map((c) => ({
+      DonID: c.don_id,
+      ShortDesc: c.short_desc,
+      LongDesc: c.long_desc,
+      Logo: picture(c.logo),
+      TagLn: c.tag_line,
+      MinAmt: String(c.min_amt),
+      Avatar: picture(c.avatar),
+      SortSeq: String(c.sort_seq),
+    })),
+  };
+}
+
+function donate(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
+  const cell = required(req, 'cell');
+  const donid = required(req, 'donid');
+  const club = required(req, 'clntcde');
+  const amount = required(req, 'donamt');
+  if (club !== 'diZezuro') throw new SandboxError(`"${club}" takes no donations.`);
+  const subscriber = findActiveSubscriber(db, cell);
+  if (!subscriber) return status('Failed', `There is no active myVantoro account for ${cell}.`);
+  const cause = db
+    .prepare('SELECT * FROM donation_cause WHERE don_id = ? AND club = ?')
+    .get(donid, club) as Cause | undefined;
+  if (!cause) return status('Failed', 'This cause no longer takes donations.');
+  if (!AMOUNT.test(amount) || Number(amount) < cause.min_amt || Number(amount) <= 0) {
+    return status('Failed', `Donations to ${cause.short_desc} start at ${money(cause.min_amt)}.`);
+  }
+  // Only a card payment that went through, and only once: a donation reference is the cause's
+  // name, the amount as typed and the time in milliseconds.
+  const payment = claimApprovedPayment(
+    db,
+    { amount },
+    `donation to ${cause.don_id}`,
+    (mref) => mref.startsWith(cause.short_desc) && /\d{13}$/.test(mref),
+  );
+  if (!payment) {
+    return status(
+      'Failed',
+      `There is no card payment of ${money(amount)} to record for ${cause.short_desc}.`,
+    );
+  }
+  db.prepare(
+    `INSERT INTO donation (subscriber_id, cause_id, amount, payment_ref, donated_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(subscriber.id, cause.id, amount, payment.mref, clock.now().toISOString());
+  return status('Success', `Thank you for donating ${money(amount)} to ${cause.short_desc}!`);
+}
+
+export const donationActions: ActionTable = { FillDon: fillDon, Donate: donate };

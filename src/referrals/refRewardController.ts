@@ -1,0 +1,139 @@
+// "RefReward": the rewards that referral points buy. "Redeem" goes straight to the payment page
+// (or, when free, to the result screen); a redeemed reward is collected as a deal is.
+import type { AppContext } from '@/core/context';
+import { Controller } from '@/core/controller';
+import { guardActiveUser } from '@/core/guard';
+import { moneyValue } from '@/core/money';
+import type { StatusRow } from '@/core/serviceClient';
+import {
+  collectAtMerchant,
+  collectDirectly,
+  isMerchantRoad,
+  REWARD_NOTIFY,
+  type CollectionHost,
+} from '@/deals/collection';
+import { getToken, openFreeResult } from '@/payments/paymentHandOff';
+
+import { FillReward, InitRedeem, type RewardRow } from './referralsApi';
+
+export interface RefRewardState {
+  /** From opening until the first list arrives: a full-screen spinner. */
+  loading: boolean;
+  refreshing: boolean;
+  /** A request is out, or the last one failed: every button is disabled. */
+  busy: boolean;
+  rows: readonly RewardRow[];
+  respStat: string;
+  respInfo: string;
+}
+
+export type RewardElement =
+  | { kind: 'card'; text: string }
+  | { kind: 'collect-merchant' | 'collect-direct' | 'redeem' }
+  | { kind: 'short'; text: string };
+
+const CUSTOM = 'CustomMsg';
+
+export function rewardElement(row: RewardRow): RewardElement {
+  if (row.RewardDesc.includes(CUSTOM)) {
+    return { kind: 'card', text: row.RewardDesc.replace(CUSTOM, '') };
+  }
+  if (row.RedeemDate !== '') {
+    return { kind: isMerchantRoad(row.LocType) ? 'collect-merchant' : 'collect-direct' };
+  }
+  if (row.PtsAvail < row.PtsReq) {
+    const more = row.PtsReq - row.PtsAvail;
+    return {
+      kind: 'short',
+      text: `You need ${more} more referrals to qualify for this reward. Check in on those friends!`,
+    };
+  }
+  return { kind: 'redeem' };
+}
+
+export const pointsLine = (row: RewardRow) =>
+  `Require ${row.PtsReq} of ${row.PtsAvail} available points`;
+
+export class RefRewardController extends Controller<RefRewardState> {
+  private readonly host: CollectionHost = {
+    setBusy: (busy) => this.setState({ busy }),
+    reload: () => void this.loadContent(),
+    onStatus: (s) => this.noteStatus(s),
+  };
+
+  constructor(ctx: AppContext) {
+    super(ctx, {
+      loading: true,
+      refreshing: false,
+      busy: true,
+      rows: [],
+      respStat: '',
+      respInfo: '',
+    });
+  }
+
+  override focus(): void {
+    void this.loadContent();
+  }
+
+  async loadContent(): Promise<void> {
+    this.setState({ busy: true });
+    void this.ctx.state.restore('cell');
+    if (!guardActiveUser(this.ctx, { emptyIsMissing: true })) {
+      this.setState({ loading: false });
+      return;
+    }
+    const reply = await FillReward(this.ctx.client, this.cell);
+    if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
+  }
+
+  async refresh(): Promise<void> {
+    this.setState({ refreshing: true });
+    await this.loadContent();
+    this.setState({ refreshing: false });
+  }
+
+  async initRedeem(index: number): Promise<void> {
+    const row = this.state.rows[index];
+    if (!row || this.state.busy || rewardElement(row).kind !== 'redeem') return;
+    this.setState({ busy: true });
+    const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID);
+    if (!reply.ok) return;
+    this.setState({ busy: false });
+    this.noteStatus(reply.value);
+    const { MsgStat, MsgInfo } = reply.value;
+    if (MsgStat === 'Failed') {
+      this.ctx.alerts.show('OOPS!', MsgInfo);
+      return;
+    }
+    if (MsgStat !== 'Success') return;
+    const price = moneyValue(row.YourPrc);
+    if (price === undefined) {
+      this.ctx.log.warn('reward price is not a number', { dealid: row.DealID });
+    } else if (price > 0) {
+      // Unlike deals, rewards hand over with no saved-cards hint.
+      getToken(this.ctx, 'reward', price, row.DealID, row.RewardDesc, MsgInfo);
+    } else {
+      openFreeResult(this.ctx, 'reward', price, row.DealID, row.RewardDesc, MsgInfo);
+    }
+  }
+
+  collect(index: number): void {
+    const row = this.state.rows[index];
+    if (!row || this.state.busy) return;
+    const kind = rewardElement(row).kind;
+    if (kind === 'collect-merchant') {
+      collectAtMerchant(this.ctx, this.host, row, () => row.TrnID, REWARD_NOTIFY);
+    } else if (kind === 'collect-direct') {
+      void collectDirectly(this.ctx, this.host, row);
+    }
+  }
+
+  private noteStatus({ MsgStat, MsgInfo }: StatusRow): void {
+    this.setState({ respStat: MsgStat, respInfo: MsgInfo });
+  }
+
+  private get cell(): string {
+    return this.ctx.state.get('cell') ?? '';
+  }
+}

@@ -1,0 +1,32 @@
+// "myReferrals": the subscriber's referral level and points, reloaded on every focus.
+import type { AppContext } from '@/core/context';
+import { Controller } from '@/core/controller';
+
+import { TotRefer, type ReferralTotals } from './referralsApi';
+import { calcFill, type ReferralLevel } from './referralRules';
+
+export type ReferralsState = ReferralTotals & ReferralLevel;
+
+export type ReferralsRoute = 'RefReward' | 'RefFriend' | 'RefWho' | 'RefHelp';
+
+export class ReferralsController extends Controller<ReferralsState> {
+  constructor(ctx: AppContext) {
+    super(ctx, { TotRefer: 0, PtsRedeemed: 0, PtsAvail: 0, ...calcFill(0) });
+  }
+
+  override focus(): void {
+    void this.loadRefer();
+  }
+
+  async loadRefer(): Promise<void> {
+    const { state, client } = this.ctx;
+    void state.restore('cell');
+    if (state.isCellMissing()) return;
+    const reply = await TotRefer(client, state.get('cell') ?? '');
+    if (reply.ok) this.setState({ ...reply.value, ...calcFill(reply.value.TotRefer) });
+  }
+
+  open(route: ReferralsRoute): void {
+    this.ctx.nav.open(route);
+  }
+}

@@ -1,0 +1,164 @@
+// Hockey's donation causes, and the amount screen of one of them.
+import { useRoute } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { EmptyList } from '@/ui/EmptyList';
+import { FieldError } from '@/ui/FieldError';
+import { formColors, formSpace } from '@/ui/formTheme';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useController } from '@/ui/useController';
+
+import {
+  DonateController,
+  DonationsController,
+  isTappable,
+  type DonateParams,
+} from './donationsController';
+import { FieldInput, Label } from './parts';
+import type { DonationRow } from './sportsApi';
+
+export function DonationsScreen() {
+  const [s, c] = useController((ctx) => new DonationsController(ctx));
+  const open = useCallback((cause: DonationRow) => c.open(cause), [c]);
+  const renderItem: ListRenderItem<DonationRow> = useCallback(
+    ({ item }) => <CauseCard cause={item} onOpen={open} />,
+    [open],
+  );
+  if (s.loading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator
+          size="large"
+          color={formColors.accentDark}
+          accessibilityLabel="Loading"
+        />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={s.causes}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshing={s.refreshing}
+      onRefresh={() => void c.refresh()}
+      ListEmptyComponent={
+        <EmptyList text="No causes are taking donations yet." hint="Pull down to look again." />
+      }
+    />
+  );
+}
+
+const keyOf = (cause: DonationRow) => cause.SortSeq;
+
+const CauseCard = memo(function CauseCard({
+  cause,
+  onOpen,
+}: {
+  cause: DonationRow;
+  onOpen: (cause: DonationRow) => void;
+}) {
+  if (!isTappable(cause)) {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.title} role="heading">
+          {cause.ShortDesc}
+        </Text>
+        <Text style={styles.text}>{cause.LongDesc}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${cause.ShortDesc}, ${cause.LongDesc}`}
+      onPress={() => onOpen(cause)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {cause.Logo !== '' ? (
+        <Image source={{ uri: cause.Logo }} style={styles.logo} accessible={false} />
+      ) : null}
+      <Text style={styles.title}>{cause.ShortDesc}</Text>
+      <Text style={styles.text}>{cause.LongDesc}</Text>
+      <Text style={styles.tagLine}>{cause.TagLn}</Text>
+    </Pressable>
+  );
+});
+
+export function DonateScreen() {
+  const params = useRoute().params as DonateParams;
+  const [s, c] = useController((ctx) => new DonateController(ctx, params));
+  return (
+    <View style={styles.page}>
+      <View style={[styles.content, styles.form]}>
+        <Label>Donation Amount</Label>
+        <FieldInput
+          value={s.donamt}
+          onChangeText={(t) => c.setAmount(t)}
+          placeholder={s.minamt}
+          accessibilityLabel="Donation Amount"
+          keyboardType="numeric"
+          inputMode="decimal"
+        />
+        <Text style={styles.minimum}>{`Minimum amount ${s.minamt}`}</Text>
+        <FieldError message={s.amtError} />
+        <PrimaryButton title="Submit" onPress={() => c.submit()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: formColors.page,
+  },
+  page: { flex: 1, backgroundColor: formColors.page },
+  content: {
+    padding: formSpace.m,
+    gap: formSpace.m,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  form: {
+    backgroundColor: formColors.card,
+    borderRadius: 14,
+    marginTop: formSpace.m,
+    gap: formSpace.s,
+  },
+  card: {
+    backgroundColor: formColors.card,
+    borderRadius: 14,
+    padding: formSpace.m,
+    gap: formSpace.s,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  logo: { width: 96, height: 96, borderRadius: 48 },
+  title: { fontSize: 19, fontWeight: '700', color: formColors.text, textAlign: 'center' },
+  text: { fontSize: 15, color: formColors.text, textAlign: 'center' },
+  tagLine: {
+    fontSize: 14,
+    fontStyle: 'italic',
+    fontWeight: '700',
+    color: formColors.accentDark,
+    textAlign: 'center',
+  },
+  // Small and dark red.
+  minimum: { fontSize: 13, color: formColors.error },
+});

@@ -1,0 +1,343 @@
+// The registration form of a community; hockey adds the university and the player card.
+import { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { FieldError } from '@/ui/FieldError';
+import { formColors, formSpace } from '@/ui/formTheme';
+import { Icon } from '@/ui/Icon';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useController } from '@/ui/useController';
+
+import { ChoiceButton, ChoiceRow, ChoiceStack, FieldInput, Label, ListPicker } from './parts';
+import {
+  clubHalf,
+  playerPicks,
+  RegisterController,
+  schoolHalf,
+  SCHOOL_AND_CLUB,
+  SUPPORTER_FOR,
+} from './registerController';
+import { HOCKEY, NETBALL, type Twin } from './twins';
+
+// The label ends in a blank.
+const BIRTHDATE = 'Birthdate ';
+
+function Register({ twin }: { twin: Twin }) {
+  const [s, c] = useController((ctx) => new RegisterController(ctx, twin));
+  const month = useRef<TextInput>(null);
+  const year = useRef<TextInput>(null);
+  const supporter = s.type === 'Supporter';
+  const picks = playerPicks(s.schoolclub);
+  const photo = c.photoUri();
+  const picked = s.cat.split('+');
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.group}>
+            <Label>I&apos;m a</Label>
+            <ChoiceRow>
+              {(['Player', 'Supporter'] as const).map((type) => (
+                <ChoiceButton
+                  key={type}
+                  caption={type}
+                  on={s.type === type}
+                  onPress={() => c.updateType(type)}
+                />
+              ))}
+            </ChoiceRow>
+            <FieldError message={s.typeError} />
+          </View>
+
+          <View style={styles.group}>
+            <Label>For a</Label>
+            {supporter ? (
+              <ChoiceStack>
+                {SUPPORTER_FOR.map((choice) => (
+                  <ChoiceButton
+                    key={choice.value}
+                    caption={choice.caption}
+                    on={s.schoolclub === choice.value}
+                    onPress={() => c.updateSCLove(choice.value)}
+                  />
+                ))}
+              </ChoiceStack>
+            ) : (
+              <ChoiceRow>
+                <ChoiceButton
+                  caption="School"
+                  several
+                  on={picks.school}
+                  onPress={() => c.updateSchoolClub('School')}
+                />
+                <ChoiceButton
+                  caption="Club"
+                  several
+                  on={picks.club}
+                  onPress={() => c.updateSchoolClub('Club')}
+                />
+              </ChoiceRow>
+            )}
+            <FieldError message={s.schoolclubError} />
+          </View>
+
+          {s.schoolclub === 'School' ? (
+            <View style={styles.group}>
+              <Label>School Name</Label>
+              <ListPicker
+                label="School Name"
+                items={s.schoolTeams}
+                value={s.teamname}
+                onChange={(v) => c.pickTeam(v)}
+              />
+              <FieldError message={s.teamnameError} />
+            </View>
+          ) : null}
+          {s.schoolclub === 'Club' ? (
+            <>
+              <View style={styles.group}>
+                <Label>Club Name</Label>
+                <ListPicker
+                  label="Club Name"
+                  items={s.clubTeams}
+                  value={s.teamname}
+                  onChange={(v) => c.pickTeam(v)}
+                />
+                <FieldError message={s.teamnameError} />
+              </View>
+              {twin.playerCard ? (
+                <View style={styles.group}>
+                  <Label>University</Label>
+                  <ListPicker
+                    label="University"
+                    items={s.universities}
+                    value={s.uniname}
+                    onChange={(v) => c.pickUniversity(v)}
+                  />
+                  <FieldError message={s.uninameError} />
+                </View>
+              ) : null}
+            </>
+          ) : null}
+          {s.schoolclub === SCHOOL_AND_CLUB ? (
+            <>
+              <View style={styles.group}>
+                <Label>School Name</Label>
+                <ListPicker
+                  label="School Name"
+                  items={s.schoolTeams}
+                  value={schoolHalf(s.teamname)}
+                  onChange={(v) => c.pickSchoolHalf(v)}
+                />
+                <FieldError message={s.teamname1Error} />
+              </View>
+              <View style={styles.group}>
+                <Label>Club Name</Label>
+                <ListPicker
+                  label="Club Name"
+                  items={s.clubTeams}
+                  value={clubHalf(s.teamname)}
+                  onChange={(v) => c.pickClubHalf(v)}
+                />
+                <FieldError message={s.teamname2Error} />
+              </View>
+            </>
+          ) : null}
+
+          {c.isPlayer ? (
+            <View style={styles.group}>
+              <Label>Position</Label>
+              <ChoiceStack>
+                {twin.positions.map((position) => (
+                  <ChoiceButton
+                    key={position}
+                    caption={position}
+                    on={s.position === position}
+                    onPress={() => c.updatePosition(position)}
+                  />
+                ))}
+              </ChoiceStack>
+              <FieldError message={s.positionError} />
+            </View>
+          ) : null}
+
+          {c.showsCategory ? (
+            <View style={styles.group}>
+              <Label>Category</Label>
+              <ChoiceStack>
+                {twin.categories.map((cat) => (
+                  <ChoiceButton
+                    key={cat.value}
+                    caption={cat.caption}
+                    label={cat.caption.replace('`', "'")}
+                    several
+                    on={picked.includes(cat.value)}
+                    onPress={() => c.updateCategory(cat.value)}
+                  />
+                ))}
+              </ChoiceStack>
+              <FieldError message={s.catError} />
+            </View>
+          ) : null}
+
+          {c.showsCard ? (
+            <View style={styles.group}>
+              <Text role="heading" style={styles.heading}>
+                For your Player Card
+              </Text>
+              <Label>Name</Label>
+              <FieldInput
+                value={s.name ?? ''}
+                placeholder={s.name ?? ''}
+                onChangeText={(t) => c.setName(t)}
+                accessibilityLabel="Name"
+                autoComplete="given-name"
+              />
+              <FieldError message={s.nameError} />
+              <Label>Surname</Label>
+              <FieldInput
+                value={s.surname ?? ''}
+                placeholder={s.surname ?? ''}
+                onChangeText={(t) => c.setSurname(t)}
+                accessibilityLabel="Surname"
+                autoComplete="family-name"
+              />
+              <FieldError message={s.surnameError} />
+              <View style={styles.dateRow}>
+                <Label>{BIRTHDATE}</Label>
+                <View style={styles.dates}>
+                  <FieldInput
+                    style={styles.short}
+                    value={s.day ?? ''}
+                    onChangeText={(t) => {
+                      c.setDay(t);
+                      if (t.length === 2) month.current?.focus();
+                    }}
+                    placeholder="DD"
+                    accessibilityLabel="Day of birth"
+                    maxLength={2}
+                    keyboardType="number-pad"
+                    inputMode="numeric"
+                  />
+                  <FieldInput
+                    ref={month}
+                    style={styles.short}
+                    value={s.month ?? ''}
+                    onChangeText={(t) => {
+                      c.setMonth(t);
+                      if (t.length === 2) year.current?.focus();
+                    }}
+                    placeholder="MM"
+                    accessibilityLabel="Month of birth"
+                    maxLength={2}
+                    keyboardType="number-pad"
+                    inputMode="numeric"
+                  />
+                  <FieldInput
+                    ref={year}
+                    style={styles.long}
+                    value={s.year ?? ''}
+                    onChangeText={(t) => c.setYear(t)}
+                    placeholder="YYYY"
+                    accessibilityLabel="Year of birth"
+                    maxLength={4}
+                    keyboardType="number-pad"
+                    inputMode="numeric"
+                  />
+                </View>
+              </View>
+              <FieldError message={s.dobError} />
+              <Label>Photo</Label>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={
+                  photo ? 'Change the player card photo' : 'Add a player card photo'
+                }
+                onPress={() => c.choosePhoto()}
+                style={styles.photoButton}
+              >
+                {photo ? (
+                  <Image source={{ uri: photo }} style={styles.photo} accessible={false} />
+                ) : (
+                  <Icon
+                    icon={{ set: 'fa', name: 'user' }}
+                    size={64}
+                    color={formColors.accentDark}
+                  />
+                )}
+              </Pressable>
+              <FieldError message={s.photoError} />
+            </View>
+          ) : null}
+
+          <PrimaryButton
+            title="Submit"
+            disabled={s.Isbuttonenable}
+            onPress={() => void c.submit()}
+          />
+        </View>
+      </ScrollView>
+      {s.uploading ? (
+        <View style={styles.overlay} accessibilityLabel="Uploading the photo">
+          <ActivityIndicator size="large" color="#ffffff" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function HockeyRegisterScreen() {
+  return <Register twin={HOCKEY} />;
+}
+
+export function NetballRegisterScreen() {
+  return <Register twin={NETBALL} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: formColors.page },
+  content: { padding: formSpace.m, paddingBottom: formSpace.l * 2 },
+  card: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+    backgroundColor: formColors.card,
+    borderRadius: 14,
+    padding: formSpace.m,
+    gap: formSpace.l,
+  },
+  group: { gap: formSpace.s },
+  heading: { fontSize: 18, fontWeight: '700', color: formColors.text },
+  dateRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: formSpace.s },
+  dates: { flex: 1, minWidth: 160, flexDirection: 'row', gap: formSpace.s },
+  short: { flex: 2, minWidth: 0, textAlign: 'center', paddingHorizontal: 4 },
+  long: { flex: 3, minWidth: 0, textAlign: 'center', paddingHorizontal: 4 },
+  photoButton: {
+    width: 120,
+    height: 160,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: formColors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#fbfdfd',
+  },
+  photo: { width: 120, height: 160 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,122 @@
+// Hockey's donation causes ("HockeyDonations") and the amount screen of one cause
+// ("HockeyDonate"), which checks the amount and hands over to the card payment.
+import type { AppContext } from '@/core/context';
+import { Controller } from '@/core/controller';
+import { guardActiveUser } from '@/core/guard';
+import { getToken, savedCardsAlert, twoDecimals } from '@/payments/paymentHandOff';
+
+import { FillDon, type DonationRow } from './sportsApi';
+
+/** The placeholder row that only informs. */
+export const NO_CAUSE = '<None>';
+
+export interface DonationsState {
+  /** True from opening until the first reply; only a busy indicator shows meanwhile. */
+  loading: boolean;
+  refreshing: boolean;
+  causes: readonly DonationRow[];
+}
+
+export class DonationsController extends Controller<DonationsState> {
+  constructor(ctx: AppContext) {
+    super(ctx, { loading: true, refreshing: false, causes: [] });
+  }
+
+  override focus(): void {
+    void this.ctx.state.restore('cell');
+    if (!guardActiveUser(this.ctx)) {
+      this.setState({ loading: false, refreshing: false });
+      return;
+    }
+    void this.load();
+  }
+
+  async refresh(): Promise<void> {
+    this.setState({ refreshing: true });
+    await this.load();
+    this.setState({ refreshing: false });
+  }
+
+  open(cause: DonationRow): void {
+    if (!isTappable(cause)) return;
+    this.ctx.nav.open('HockeyDonate', {
+      donid: cause.DonID,
+      name: cause.ShortDesc,
+      minamt: cause.MinAmt,
+      avatar: cause.Avatar,
+    });
+  }
+
+  private async load(): Promise<void> {
+    const reply = await FillDon(this.ctx.client, this.ctx.state.get('cell') ?? '');
+    if (reply.ok) this.setState({ loading: false, causes: reply.value });
+  }
+}
+
+export const isTappable = (cause: DonationRow) => cause.ShortDesc !== NO_CAUSE;
+
+/**
+ * The typed text read as a decimal integer parser does: optional blanks and sign, then the
+ * leading digits ("12.50" is 12, "50abc" is 50); undefined without leading digits.
+ */
+export function readWhole(typed: string): number | undefined {
+  const n = parseInt(typed, 10);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+export interface DonateParams {
+  donid: string;
+  name: string;
+  minamt: string;
+  avatar: string;
+}
+
+export interface DonateState {
+  donid: string;
+  name: string;
+  minamt: string;
+  /** The amount as typed. */
+  donamt: string;
+  amtError: string;
+}
+
+export class DonateController extends Controller<DonateState> {
+  constructor(
+    ctx: AppContext,
+    private readonly params: DonateParams,
+  ) {
+    super(ctx, { donid: '', name: '', minamt: '', donamt: '', amtError: '' });
+  }
+
+  override focus(): void {
+    void this.ctx.state.restore('cell');
+    if (!guardActiveUser(this.ctx)) return;
+    const { donid, minamt, name } = this.params;
+    this.setState({ donid, minamt, name });
+  }
+
+  setAmount(donamt: string): void {
+    this.setState({ donamt });
+  }
+
+  submit(): void {
+    const { donid, name, minamt, donamt } = this.state;
+    const amount = readWhole(donamt);
+    const error =
+      amount === undefined
+        ? 'Donation must be a number'
+        : amount === 0
+          ? 'Donation must be more than 0'
+          : amount < Number(minamt)
+            ? 'Donation must be more than minimum amount'
+            : '';
+    this.setState({ amtError: error });
+    if (amount === undefined || error) return;
+
+    // The reference keeps the amount exactly as typed; the payment is for the whole number.
+    const reference = `${name}${donamt}${this.ctx.clock.now().getTime()}`;
+    const hint = savedCardsAlert('donation');
+    if (hint) this.ctx.alerts.show(hint.title, hint.message);
+    getToken(this.ctx, 'donation', twoDecimals(amount), donid, name, reference);
+  }
+}
