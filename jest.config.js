@@ -36,7 +36,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/test/robustness'],
       testPathIgnorePatterns: ['/node_modules/', '\\.sandbox\\.test\\.'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
     },
     {
       // The same, thrown at the sandbox's scripts.

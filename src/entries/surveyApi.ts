@@ -1,7 +1,7 @@
 // The actions of "kvrvSurvey.p": the survey list, a survey's questions, the answers and the
 // released results, fields in wire order.
 import type { Field } from '@/core/envelope';
-import { readNumber } from '@/core/replyValues';
+import { readCount, readNumber } from '@/core/replyValues';
 import {
   text,
   type Result,
@@ -65,7 +65,8 @@ function surveyHeader(row: Row): SurveyHeader {
 
 function surveyQuestion(row: Row): SurveyQuestion {
   return {
-    QuesNo: Number(text(row.QuesNo)),
+    // Only a plain whole number: "0x10" is no question 16, and an unreadable one is never shown.
+    QuesNo: readCount(row.QuesNo) ?? 0,
     QuesTxt: text(row.QuesTxt),
     options: numbered(row, 'Answ').map(text),
   };

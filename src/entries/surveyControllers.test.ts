@@ -77,6 +77,16 @@ describe('the survey list', () => {
 });
 
 describe('answering a survey', () => {
+  it.each([
+    ['a hex text', '0x1'],
+    ['an exponent', '1e0'],
+    ['an object', { toString: 'x' }],
+  ])('reads no question number from %s', async (_name, QuesNo) => {
+    const { s } = openSurvey([{ ...Q1, QuesNo }]);
+    await settle();
+    expect(s.question).toBeUndefined();
+  });
+
   it('asks FillSurLn for the survey and starts at question 1', async () => {
     const { s, backend } = openSurvey([Q1, Q2]);
     await settle();
