@@ -77,7 +77,7 @@ export async function runCase(
   for (const a of world.alerts.shown.slice(alertsBefore)) {
     if (!allowed.has(a.title)) faults.push(`alert "${a.title}"`);
   }
-  if (expectKept) {
+  if (expectKept && !scenario.changesOnItsOwn) {
     const after = JSON.stringify(screen.shows());
     if (after !== before) faults.push('the screen changed');
   }

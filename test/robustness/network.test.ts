@@ -74,7 +74,7 @@ describe('a request that never answers', () => {
       await settle();
       figures.add([]);
       expect(w.alerts.shown.slice(alerts).map((a) => a.title)).toEqual(scenario.always ?? []);
-      expect(JSON.stringify(screen.shows())).toBe(before);
+      if (!scenario.changesOnItsOwn) expect(JSON.stringify(screen.shows())).toBe(before);
       expect(w.backend.heldRequests.length).toBeGreaterThan(0);
       screen.close();
     },

@@ -23,6 +23,20 @@ import { signHS256 } from '@/payments/hs256';
 import type { PaymentResultHandOff, PaymentType } from '@/payments/paymentHandOff';
 import { TrnResultController } from '@/payments/trnResultController';
 import { WalletController } from '@/payments/walletController';
+import { EntriesController } from '@/entries/entriesController';
+import { EntryQuestionsController } from '@/entries/entryQuestionsController';
+import { SurveyListController } from '@/entries/surveyListController';
+import { SurveyQuestionsController } from '@/entries/surveyQuestionsController';
+import { SurveyResultsController } from '@/entries/surveyResultsController';
+import { RefFriendController } from '@/referrals/refFriendController';
+import { ReferralsController } from '@/referrals/referralsController';
+import { RefRewardController } from '@/referrals/refRewardController';
+import { RefWhoController } from '@/referrals/refWhoController';
+import { CalendarController } from '@/sports/calendarController';
+import { CommunityHomeController } from '@/sports/communityHomeController';
+import { DonationsController } from '@/sports/donationsController';
+import { RegisterController } from '@/sports/registerController';
+import { HOCKEY } from '@/sports/twins';
 import { json, settle, signedInWorld, status, text, type TestWorld } from '@/testing/testContext';
 
 export interface Screen {
@@ -46,6 +60,8 @@ export interface Scenario {
   named?: readonly string[];
   /** Alert titles that come whatever the reply (shown before the reply is read). */
   always?: readonly string[];
+  /** The screen's other requests go on and change it, whatever this reply is. */
+  changesOnItsOwn?: boolean;
   /** The reply is plain text, never read as JSON. */
   textReply?: boolean;
   /** Replies the screen needs for its other requests. */
@@ -76,6 +92,7 @@ function withoutFlags(state: object): object {
     loading: _l,
     refreshing: _r,
     uploading: _u,
+    sending: _s,
     ...rest
   } = state as Record<string, unknown>;
   return rest;
@@ -168,7 +185,328 @@ function trnResult(type: PaymentType, amount: string): Pick<Scenario, 'open'> {
   };
 }
 
+/** A screen that loads once on focus: each case opens it anew and `act` is that focus. */
+function freshOnFocus(make: (w: TestWorld) => Controller<object>): Pick<Scenario, 'open'> {
+  return {
+    async open(w) {
+      let c: Controller<object> | undefined;
+      return {
+        shows: () => (c ? withoutFlags(c.state) : undefined),
+        raw: () => c?.state,
+        act: () => {
+          c = make(w);
+          c.focus();
+        },
+        close: () => c?.close(),
+      };
+    },
+  };
+}
+
+const survey = { surno: '4', name: 'Taxi fares', avatar: '' };
+const question = { QuesNo: 1, QuesTxt: 'How do you get to work?', Answ1: 'Taxi', Answ2: 'Bus' };
+const REFERRALS = 'kvrvReferrals.p';
+const SURVEY = 'kvrvSurvey.p';
+
 export const SCENARIOS: readonly Scenario[] = [
+  {
+    name: 'myEntries: competitions',
+    program: 'kvrvEntries.p',
+    action: 'FillComp',
+    good: {
+      ttComp: [
+        {
+          CompID: 'C1',
+          ShortDesc: 'Dunes',
+          LongDesc: 'Photo',
+          Logo: 'l.png',
+          CostPrc: '10',
+          FldType: 'text',
+          FldLbl: 'Name',
+          FldHlp: '',
+          SortSeq: '1',
+        },
+      ],
+    },
+    async open(w) {
+      const c = await focused(new EntriesController(w.ctx));
+      return screenOf(
+        c,
+        () => c.loadContent(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'myEntries: the answers checked',
+    program: 'kvrvEntries.p',
+    action: 'ValEntry',
+    good: good('Success', 'ENT-1'),
+    named: ['OOPS!', 'INFO'],
+    async open(w) {
+      const params = {
+        compno: 'C1',
+        name: 'Dunes',
+        ftype: 'text',
+        flabel: 'Name',
+        fhelp: '',
+        cost: '10',
+      };
+      const c = await focused(new EntryQuestionsController(w.ctx, params));
+      return screenOf(
+        c,
+        () => c.submit(0, 'Ndapewa'),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'hockey calendar: a result',
+    program: HOCKEY.program,
+    action: 'SubmRes',
+    good: good('Failed', 'Already captured'),
+    named: STATUS,
+    script: (w) =>
+      w.backend.on(
+        HOCKEY.program,
+        'FillFixture',
+        json({ ttFixture: [{ FixSeq: '1', FixID: 'F1' }] }),
+      ),
+    async open(w) {
+      const c = new CalendarController(w.ctx, HOCKEY, '09:30');
+      c.updateDivision('Club');
+      c.updatePeriod('Today');
+      await c.fillFixture();
+      c.setScore('1', 'team1', '2');
+      c.setScore('1', 'team2', '1');
+      const row = { FixSeq: '1', FixID: 'F1' } as Parameters<typeof c.submitResult>[0];
+      return screenOf(
+        c,
+        () => c.submitResult(row),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'mySurvey: the list',
+    program: SURVEY,
+    action: 'FillSurHdr',
+    good: {
+      ttSurHdr: [
+        {
+          SurNo: '4',
+          RecType: 'Survey',
+          SurDesc: 'Taxi fares',
+          LongDesc: '',
+          SurImg: '',
+          TagLine: '',
+          Avatar: '',
+        },
+      ],
+    },
+    async open(w) {
+      const c = await focused(new SurveyListController(w.ctx));
+      return screenOf(
+        c,
+        () => c.loadContent(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'mySurvey: the questions',
+    program: SURVEY,
+    action: 'FillSurLn',
+    good: { ttSurLn: [question] },
+    async open(w) {
+      const c = await focused(new SurveyQuestionsController(w.ctx, survey));
+      return screenOf(
+        c,
+        () => c.loadContentInfo(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'mySurvey: the answers',
+    program: SURVEY,
+    action: 'Submit',
+    good: good('Success', 'Thank you'),
+    named: STATUS,
+    script: (w) => w.backend.on(SURVEY, 'FillSurLn', json({ ttSurLn: [question] })),
+    async open(w) {
+      const c = await focused(new SurveyQuestionsController(w.ctx, survey));
+      c.pick(0);
+      return screenOf(
+        c,
+        () => c.press(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'mySurvey: the results',
+    program: SURVEY,
+    action: 'FillResLn',
+    good: {
+      ttResLn: [
+        {
+          QuesTxt: 'How?',
+          QuesType: 'Radio',
+          AnswTxt1: 'Taxi',
+          AnswPerc1: '60',
+          AnswTxt2: 'Bus',
+          AnswPerc2: '40',
+        },
+      ],
+    },
+    async open(w) {
+      const c = await focused(new SurveyResultsController(w.ctx, survey));
+      return screenOf(
+        c,
+        () => c.loadContentInfo(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'myReferrals: the totals',
+    program: REFERRALS,
+    action: 'TotRefer',
+    good: { ttTotRefer: [{ TotRefer: 3, PtsRedeemed: 1, PtsAvail: 2 }] },
+    async open(w) {
+      const c = await focused(new ReferralsController(w.ctx));
+      return screenOf(
+        c,
+        () => c.loadRefer(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'myReferrals: who referred me',
+    program: REFERRALS,
+    action: 'FillReferror',
+    good: { ttReferror: [{ Refname: 'Ndapewa', Cell: '+264812345678', Avatar: '' }] },
+    async open(w) {
+      const c = await focused(new RefWhoController(w.ctx));
+      return screenOf(
+        c,
+        () => c.loadRef(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'myReferrals: naming the referrer',
+    program: REFERRALS,
+    action: 'UpdReferror',
+    good: good('Success', 'Thanks'),
+    named: STATUS,
+    script: (w) => w.backend.on(REFERRALS, 'FillReferror', json({ ttReferror: [] })),
+    async open(w) {
+      const c = await focused(new RefWhoController(w.ctx));
+      c.setNumber('812345678');
+      return screenOf(
+        c,
+        () => c.submit(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'myReferrals: invited friends',
+    program: REFERRALS,
+    action: 'InvitedList',
+    good: {
+      ttInvitedList: [
+        { Name: 'Frieda', Invited: '2026-03-01', Registered: 'No', CellNo: '+264855551234' },
+      ],
+    },
+    async open(w) {
+      const c = await focused(new RefFriendController(w.ctx));
+      return screenOf(
+        c,
+        () => c.loadRef(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'myReferrals: rewards',
+    program: REFERRALS,
+    action: 'FillReward',
+    good: { ttReward: [{ ...deal(), PtsReq: 2, PtsAvail: 3, TrnID: '' }] },
+    async open(w) {
+      const c = await focused(new RefRewardController(w.ctx));
+      return screenOf(
+        c,
+        () => c.loadContent(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'community home: the sub-options',
+    program: PROFILE,
+    action: 'SubMnuOpt',
+    good: { ttSubMnuOpt: [{ SubMnuOpt: 'HockeyRegister+HockeyCalendar' }] },
+    ...freshOnFocus((w) => new CommunityHomeController(w.ctx, HOCKEY)),
+  },
+  ...(['FillRegDtl', 'FillTeam', 'FillUniversity'] as const).map((action): Scenario => ({
+    name: `hockey registration: ${action}`,
+    program: HOCKEY.program,
+    action,
+    good: {
+      FillRegDtl: {
+        ttRegDtl: [{ RegType: 'Player', SchoolClub: 'Club', TeamName: 'Khomas Hawks' }],
+      },
+      FillTeam: { ttTeam: [{ TeamName: 'Khomas Hawks' }] },
+      FillUniversity: { ttUniversity: [{ UniName: 'UNAM' }] },
+    }[action],
+    script: (w) => {
+      w.backend.on(
+        HOCKEY.program,
+        'FillRegDtl',
+        json({ ttRegDtl: [{ RegType: 'Player', SchoolClub: 'Club' }] }),
+      );
+      w.backend.on(HOCKEY.program, 'FillTeam', json({ ttTeam: [{ TeamName: 'Khomas Hawks' }] }));
+      w.backend.on(HOCKEY.program, 'FillUniversity', json({ ttUniversity: [{ UniName: 'UNAM' }] }));
+    },
+    // A registration that cannot be read still lists the teams to choose from.
+    changesOnItsOwn: true,
+    ...freshOnFocus((w) => new RegisterController(w.ctx, HOCKEY)),
+  })),
+  {
+    name: 'hockey calendar: fixtures',
+    program: HOCKEY.program,
+    action: 'FillFixture',
+    good: { ttFixture: [{ FixSeq: '1', FixID: 'F1', FixDate: '2026-03-14', FixTime: '10:00' }] },
+    async open(w) {
+      const c = new CalendarController(w.ctx, HOCKEY, '09:30');
+      c.updateDivision('Club');
+      c.updatePeriod('Today');
+      return screenOf(
+        c,
+        () => c.fillFixture(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
+    name: 'hockey donations: the causes',
+    program: 'kvrvDonations.p',
+    action: 'FillDon',
+    good: { ttDonation: [{ DonID: 'D1', DonDesc: 'Astro turf', DonImg: 'a.png' }] },
+    async open(w) {
+      const c = await focused(new DonationsController(w.ctx));
+      return screenOf(
+        c,
+        () => c.refresh(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
   {
     name: 'Home: unread counts',
     program: MESSAGES,
