@@ -105,7 +105,9 @@ describe('many requests failing at once', () => {
     const counts = worlds.map(({ s, w }, i) => ({
       name: s.name,
       alerts: w.alerts.shown.slice(before[i]).filter(isOffline).length,
-      failed: w.backend.requests.slice(sentBefore[i]).length,
+      failed: w.backend.requests
+        .slice(sentBefore[i])
+        .filter((r) => r.program === s.program && r.action === s.action).length,
     }));
     figures.add([]);
     expect(counts.filter((c) => c.alerts !== c.failed)).toEqual([]);

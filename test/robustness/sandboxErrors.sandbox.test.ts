@@ -14,6 +14,7 @@ afterAll(() => {
   console.log(`robustness figures | sandbox errors: ${cases} cases tried, ${failures} failures`);
 });
 
+// The SMS program answers in its gateway's own text ("Status: 400 ..."), which the app reads.
 const PROGRAMS = [
   'kvrvProfile.p',
   'kvrvMessages.p',
@@ -22,7 +23,6 @@ const PROGRAMS = [
   'kvrvPmntGW.p',
   'kvrvWallet.p',
   'kvrvMerchant.p',
-  'kvrwAppOTP64.p',
 ];
 
 const request = fc.record({
@@ -72,6 +72,7 @@ it('answers every error with the HTML page', async () => {
         payload: method === 'GET' ? undefined : payload,
         headers: { 'content-type': type },
       });
+      if (url.endsWith('/kvrwAppOTP64.p')) return;
       cases++;
       const isError = res.statusCode >= 400;
       const ok =
