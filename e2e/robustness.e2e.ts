@@ -2,6 +2,8 @@
 // cell numbers, PINs, tokens, the payer id and the secret settings, as they stand, in base64 and
 // in percent-encoded base64. Beside them: failed and hostile replies and deep links in the
 // browser, which must leave the screens as the app names them.
+import path from 'node:path';
+
 import { expect, type Page, test as base } from '@playwright/test';
 
 import { settingsFromEnv } from '../src/core/settingsDefaults';
@@ -16,6 +18,8 @@ const SETTINGS = settingsFromEnv({
   MYVANTORO_BACKEND_HOST: `http://localhost:${PORT}`,
 });
 const NEW_CELL = '+264813330099';
+const FRIEDA = '+264855551234';
+const PHOTO = path.join(__dirname, '..', 'sandbox', 'public', 'images_entries', 'comp_dunes.png');
 
 /** Values that must never reach the console, with where each came from. */
 class Secrets {
@@ -39,6 +43,7 @@ secrets.add('the review code', SETTINGS.reviewCode);
 for (const n of SETTINGS.reviewNumbers.split(',')) secrets.add('a review number', n.trim());
 for (const s of Object.values(SEEDED)) secrets.add('a cell number', s.cell);
 secrets.add('a cell number', NEW_CELL);
+secrets.add('a cell number', FRIEDA);
 
 const JWT = /eyJ[\w-]+\.eyJ[\w-]+\.[\w-]+/g;
 
@@ -191,6 +196,27 @@ test('a wallet top-up paid by card', async ({ page }) => {
   await payWithTestCard(page, 'approved');
   await expect(page.getByText('Result: Success')).toBeVisible();
   expect([...secrets.values.values()]).toContain('a payment token');
+});
+
+test('a competition entry with a photo, paid by card', async ({ page }) => {
+  await signInAs(page, FRIEDA);
+  await page.addInitScript(() =>
+    window.localStorage.setItem('Vant_options', 'myInbox+mySurvey+myEntries+diZezuro'),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'myEntries' }).click();
+  await page.getByRole('button', { name: /^Dune Photo Challenge, / }).click();
+  await page.getByRole('button', { name: 'Add a photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog(page).getByRole('button', { name: 'Select from Library' }).click();
+  await (await chooser).setFiles(PHOTO);
+  await press(page, 'YAY! ');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByPlaceholder('Enter answer here').fill('Sossusvlei');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await press(page, 'INFO');
+  await payWithTestCard(page, 'approved');
+  await expect(dialog(page).getByRole('heading')).toHaveText('YAY!');
 });
 
 test('offline: one alert per request, the list kept', async ({ page }) => {

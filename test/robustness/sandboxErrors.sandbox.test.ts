@@ -14,7 +14,9 @@ afterAll(() => {
   console.log(`robustness figures | sandbox errors: ${cases} cases tried, ${failures} failures`);
 });
 
-// The SMS program answers in its gateway's own text ("Status: 400 ..."), which the app reads.
+// The SMS program answers in its gateway's own text ("Status: 400 ..."), and the upload scripts
+// in a sentence the app shows as it stands: both are read by the app, so both stay text.
+const TEXT_PROTOCOLS = /\/(kvrwAppOTP64\.p|kvrv\w*Upload\.php)$/;
 const PROGRAMS = [
   'kvrvProfile.p',
   'kvrvMessages.p',
@@ -72,7 +74,7 @@ it('answers every error with the HTML page', async () => {
         payload: method === 'GET' ? undefined : payload,
         headers: { 'content-type': type },
       });
-      if (url.endsWith('/kvrwAppOTP64.p')) return;
+      if (TEXT_PROTOCOLS.test(url)) return;
       cases++;
       const isError = res.statusCode >= 400;
       const ok =
