@@ -210,10 +210,10 @@ function actionsInSources(dir: string): Set<string> {
 }
 
 /**
- * Sent only after steps the scenarios do not take yet (a picked contact and its SMS, a complete
- * player registration with its photo); their replies go through the same readers as the rest.
+ * Sent only after steps the scenarios do not take yet (a complete player registration with its
+ * photo); its reply goes through the same status reader as the rest.
  */
-const NOT_DRIVEN = ['UpdInvite', 'SubmReg'];
+const NOT_DRIVEN = ['SubmReg'];
 
 it('drives every action the app sends', () => {
   const driven = new Set([...SCENARIOS.map((s) => s.action), ...NOT_DRIVEN]);

@@ -433,6 +433,25 @@ export const SCENARIOS: readonly Scenario[] = [
     },
   },
   {
+    name: 'myReferrals: inviting a picked contact',
+    program: REFERRALS,
+    action: 'UpdInvite',
+    good: good('Success', 'Invited'),
+    named: STATUS,
+    script: (w) => w.backend.on(REFERRALS, 'InvitedList', json({ ttInvitedList: [] })),
+    async open(w) {
+      w.ctx.state.set('contactcell', '855551234');
+      w.ctx.state.set('contactname', 'Frieda');
+      w.ctx.state.set('contactsurname', 'Nghifikwa');
+      const c = await focused(new RefFriendController(w.ctx));
+      return screenOf(
+        c,
+        () => c.submit(),
+        () => withoutFlags(c.state),
+      );
+    },
+  },
+  {
     name: 'myReferrals: rewards',
     program: REFERRALS,
     action: 'FillReward',
