@@ -36,6 +36,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/test/robustness'],
       testPathIgnorePatterns: ['/node_modules/', '\\.sandbox\\.test\\.'],
+      setupFiles: ['<rootDir>/test/robustness/seed.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
     },
     {
@@ -44,6 +45,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/test/robustness'],
       testMatch: ['**/*.sandbox.test.ts'],
+      setupFiles: ['<rootDir>/test/robustness/seed.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -85,6 +85,16 @@ describe('the element of a reward', () => {
 });
 
 describe('RefReward: loading', () => {
+  it.each([
+    ['text', '5', 5],
+    ['hex text', '0x10', 0],
+    ['an object that cannot become a number', { toString: 'not a function' }, 0],
+  ])('reads points sent as %s', async (_name, PtsReq, shown) => {
+    const { screen } = await open([reward({ PtsReq })]);
+    expect(screen.state).toMatchObject({ loading: false, busy: false });
+    expect(screen.state.rows[0].PtsReq).toBe(shown);
+  });
+
   it('asks FillReward with the cell and shows its rows, then lets the buttons work', async () => {
     const world = signedInWorld();
     world.backend.hold(REFERRALS_PROGRAM, 'FillReward');

@@ -1,5 +1,6 @@
 // The actions of "kvrvReferrals.p" and the invitation SMS, each listing its fields in wire order.
 import type { Field } from '@/core/envelope';
+import { readCount } from '@/core/replyValues';
 import { text, type Result, type Row, type ServiceClient } from '@/core/serviceClient';
 import { hostPath, type Settings } from '@/core/settings';
 import { sendSms } from '@/core/sms';
@@ -33,10 +34,8 @@ export interface InvitedFriend {
 
 export const NOT_REGISTERED = 'Not yet!';
 
-const count = (value: unknown): number => {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
+// Points and counts that cannot be read count as none.
+const count = (value: unknown): number => readCount(value) ?? 0;
 
 const status = (client: ServiceClient, fields: readonly Field[]) =>
   client.sendForStatus(REFERRALS_PROGRAM, fields, 'plain');
