@@ -187,6 +187,14 @@ window.__bench = (() => {
         longFrames: gaps.filter((g) => g > 50).length,
       };
     },
+    // Back to where the rows opened, the row named \`at\` being on screen now.
+    async rewind(at, direction) {
+      const box = scroller(at);
+      const towardsLarger = downSign(box) * (direction === 'down' ? 1 : -1) > 0;
+      box.scrollTop = towardsLarger ? 0 : box.scrollHeight;
+      await frame();
+      await frame();
+    },
     // Like dragging the scroll bar to the far end and holding it there while rows come in.
     async jump(from, to, direction, timeout) {
       const box = scroller(from);
@@ -210,6 +218,7 @@ declare global {
       firstRender(text: string, timeout: number): Promise<{ firstRender: number; reply: number }>;
       fling(from: string, to: string, direction: Dir, timeout: number): Promise<Scroll>;
       jump(from: string, to: string, direction: Dir, timeout: number): Promise<number>;
+      rewind(at: string, direction: Dir): Promise<void>;
     };
   }
 }
@@ -523,13 +532,18 @@ async function measure(browser: Browser, s: Scenario, dayset: string): Promise<M
       await page.context().close();
     }
   };
-  const flung = await onPage(async (page, opened) => ({
-    opened,
-    fling: (await scrollToEnd(page, 'fling', s.first, s.last, s.direction)) as Scroll,
-  }));
-  const jump = await onPage(
-    async (page) => (await scrollToEnd(page, 'jump', s.first, s.last, s.direction)) as number,
-  );
+  const toEnd = async (page: Page) =>
+    (await scrollToEnd(page, 'jump', s.first, s.last, s.direction)) as number;
+  // A plain page is the same document before and after a fling, so it jumps on the same page,
+  // back at its start; the app's list has drawn rows on the way and jumps on a fresh page.
+  const plain = !s.name.startsWith('app ');
+  const flung = await onPage(async (page, opened) => {
+    const fling = (await scrollToEnd(page, 'fling', s.first, s.last, s.direction)) as Scroll;
+    if (!plain) return { opened, fling, jump: undefined };
+    await page.evaluate(([at, d]) => window.__bench.rewind(at, d), [s.last, s.direction] as const);
+    return { opened, fling, jump: await toEnd(page) };
+  });
+  const jump = flung.jump ?? (await onPage(toEnd));
   return { scenario: s.name, rows: s.rows, ...flung.opened, fling: flung.fling, jump };
 }
 
