@@ -1,7 +1,7 @@
-// How the long lists hold up with a thousand rows (conversations, a thread, deals, myDay cards),
-// in the real web build in headless Chromium against the sandbox's "bulk" fixture, each beside a
-// plain HTML page that fetches the same rows and draws them all at once; the app and its plain
-// page take turns, round after round. Not a test: it measures and prints.
+// How the long lists hold up with a thousand rows (conversations, a thread, deals, myDay cards,
+// hockey fixtures), in the real web build in headless Chromium against the sandbox's "bulk"
+// fixture, each beside a plain HTML page that fetches the same rows and draws them all at once;
+// the app and its plain page take turns, round after round. Not a test: it measures and prints.
 //   npx tsx bench/lists.ts [--rounds 5] [--only thread]
 // BENCH_PORT (8093) is where the sandbox runs with a web build of its own under bench/results/;
 // a sandbox already answering there is used as it is. CHROMIUM_PATH overrides /usr/bin/chromium.
@@ -187,6 +187,14 @@ window.__bench = (() => {
         longFrames: gaps.filter((g) => g > 50).length,
       };
     },
+    // Back to where the rows opened, the row named \`at\` being on screen now.
+    async rewind(at, direction) {
+      const box = scroller(at);
+      const towardsLarger = downSign(box) * (direction === 'down' ? 1 : -1) > 0;
+      box.scrollTop = towardsLarger ? 0 : box.scrollHeight;
+      await frame();
+      await frame();
+    },
     // Like dragging the scroll bar to the far end and holding it there while rows come in.
     async jump(from, to, direction, timeout) {
       const box = scroller(from);
@@ -210,6 +218,7 @@ declare global {
       firstRender(text: string, timeout: number): Promise<{ firstRender: number; reply: number }>;
       fling(from: string, to: string, direction: Dir, timeout: number): Promise<Scroll>;
       jump(from: string, to: string, direction: Dir, timeout: number): Promise<number>;
+      rewind(at: string, direction: Dir): Promise<void>;
     };
   }
 }
@@ -224,7 +233,12 @@ interface Opened {
 }
 
 /** Taps and waits for the row named `first` on screen. */
-async function open(page: Page, tap: () => Promise<void>, first: string): Promise<Opened> {
+async function open(
+  page: Page,
+  tap: () => Promise<void>,
+  first: string,
+  app: boolean,
+): Promise<Opened> {
   await page.evaluate(() => window.__bench.arm());
   const rendered = page.evaluate(([t, ms]) => window.__bench.firstRender(t, ms), [
     first,
@@ -232,8 +246,9 @@ async function open(page: Page, tap: () => Promise<void>, first: string): Promis
   ] as const);
   await tap();
   const opened = await rendered;
-  // Past the thread's own scroll to its newest message and the lists' first batches.
-  await settle(page, 2000);
+  // Past the thread's own scroll to its newest message and the lists' first batches; a plain
+  // page has drawn everything by its first render.
+  if (app) await settle(page, 1000);
   return opened;
 }
 
@@ -270,6 +285,12 @@ const DEAL_FIELDS: Field[] = [
   ['action', 'FillDeal'],
   ['cell', BULK.cell],
   ['town', BULK_DEALS.region],
+];
+const FIXTURE_FIELDS: Field[] = [
+  ['action', 'FillFixture'],
+  ['cell', BULK.cell],
+  ['fixturediv', 'All'],
+  ['fixtureprd', 'Next 6 Months'],
 ];
 const CARD_FIELDS: Field[] = [
   ['action', 'FillCard'],
@@ -325,6 +346,15 @@ const PLAIN = {
     draw: `(rows, esc) => rows.map((c) => '<div class="c"><b>' + esc(c.CardTitle) + '</b><div>' +
       esc(c.CardFtdTitle) + '</div></div>').join('')`,
   },
+  fixtures: {
+    program: 'kvrvHockey.p',
+    fields: FIXTURE_FIELDS,
+    table: 'ttFixture',
+    draw: `(rows, esc) => rows.map((f) => '<div class="c"><h3>' + esc(f.FixDate + ' @ ' + f.FixTime) +
+      '</h3><div class="l1"><b>' + esc(f.Team1Name) + '</b><span>vs</span><b>' + esc(f.Team2Name) +
+      '</b></div><div>' + esc(f.FixLoc) + '</div><div>' + esc(f.Team1Res + '  -  ' + f.Team2Res) +
+      '</div></div>').join('')`,
+  },
 } satisfies Record<string, Plain>;
 type Kind = keyof typeof PLAIN;
 
@@ -378,7 +408,7 @@ async function newPage(browser: Browser, dayset: string): Promise<Page> {
     ([cell, region, cards]) => {
       window.localStorage.setItem('Vant_cell', cell);
       window.localStorage.setItem('Vant_logged', 'true');
-      window.localStorage.setItem('Vant_options', 'myInbox+my$perView+myDay+myDeals');
+      window.localStorage.setItem('Vant_options', 'myInbox+my$perView+myDay+myDeals+diZezuro');
       window.localStorage.setItem('Vant_dealset', region);
       window.localStorage.setItem('Vant_dayset', cards);
     },
@@ -436,6 +466,7 @@ function pairs(data: Record<Kind, Row[]>): Pair[] {
   const list = data.list;
   const deals = data.deals;
   const cards = data.cards;
+  const fixtures = data.fixtures;
   return [
     pair('list', tile('myInbox'), {
       first: list[0].senderid,
@@ -449,7 +480,7 @@ function pairs(data: Record<Kind, Row[]>): Pair[] {
         await page.getByText('myInbox', { exact: true }).click();
         const line = page.getByRole('button', { name: new RegExp(`^${BULK.threadSender}, `) });
         await line.waitFor();
-        await settle(page, 1000);
+        await settle(page, 500);
         return () => line.click();
       },
       {
@@ -464,6 +495,23 @@ function pairs(data: Record<Kind, Row[]>): Pair[] {
       last: deals[deals.length - 1].RewardDesc,
       direction: 'down',
     }),
+    pair(
+      'fixtures',
+      async (page) => {
+        await openHome(page);
+        await page.getByRole('button', { name: 'diZezuro', exact: true }).click();
+        await page.getByRole('button', { name: 'Calendar' }).click();
+        await page.getByRole('radio', { name: 'All' }).click();
+        await page.getByRole('radio', { name: 'Next 6 Months' }).click();
+        const view = page.getByRole('button', { name: 'View' });
+        return () => view.click();
+      },
+      {
+        first: `${fixtures[0].FixDate} @ ${fixtures[0].FixTime}`,
+        last: fixtures[fixtures.length - 1].FixLoc,
+        direction: 'down',
+      },
+    ),
     pair('cards', tile('myDay'), {
       first: cards[0].CardFtdTitle,
       last: cards[cards.length - 1].CardTitle,
@@ -479,18 +527,23 @@ async function measure(browser: Browser, s: Scenario, dayset: string): Promise<M
     const page = await newPage(browser, dayset);
     try {
       const tap = await s.prepare(page);
-      return await then(page, await open(page, tap, s.first));
+      return await then(page, await open(page, tap, s.first, s.name.startsWith('app ')));
     } finally {
       await page.context().close();
     }
   };
-  const flung = await onPage(async (page, opened) => ({
-    opened,
-    fling: (await scrollToEnd(page, 'fling', s.first, s.last, s.direction)) as Scroll,
-  }));
-  const jump = await onPage(
-    async (page) => (await scrollToEnd(page, 'jump', s.first, s.last, s.direction)) as number,
-  );
+  const toEnd = async (page: Page) =>
+    (await scrollToEnd(page, 'jump', s.first, s.last, s.direction)) as number;
+  // A plain page is the same document before and after a fling, so it jumps on the same page,
+  // back at its start; the app's list has drawn rows on the way and jumps on a fresh page.
+  const plain = !s.name.startsWith('app ');
+  const flung = await onPage(async (page, opened) => {
+    const fling = (await scrollToEnd(page, 'fling', s.first, s.last, s.direction)) as Scroll;
+    if (!plain) return { opened, fling, jump: undefined };
+    await page.evaluate(([at, d]) => window.__bench.rewind(at, d), [s.last, s.direction] as const);
+    return { opened, fling, jump: await toEnd(page) };
+  });
+  const jump = flung.jump ?? (await onPage(toEnd));
   return { scenario: s.name, rows: s.rows, ...flung.opened, fling: flung.fling, jump };
 }
 

@@ -165,7 +165,7 @@ async function newPage(browser: Browser): Promise<Page> {
 
 const quiet = async (page: Page) => {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(500);
 };
 
 const sum = (log: Commit[], kind: RowKind) => log.reduce((n, c) => n + (c.counts[kind] ?? 0), 0);

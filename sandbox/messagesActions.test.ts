@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Field } from '../src/core/envelope';
+import { BULK_FIXTURES } from './programs/sportsSeed';
 import { BULK } from './seed';
 import { ask, CELLS, expectErrorPage, fileSandbox, post, testSandbox, unread } from './testSupport';
 
@@ -473,6 +474,19 @@ describe('the "bulk" fixture', () => {
     expect(await thread(app, BULK.cell, BULK.threadSender)).toHaveLength(BULK.threadMessages);
     expect(lines[1].senderid).toBe(BULK.appendSender);
     expect(await thread(app, BULK.cell, BULK.appendSender)).toHaveLength(BULK.appendMessages);
+    // A long hockey calendar, in date order, its last match the last of them.
+    const { ttFixture } = (await ask(app, 'kvrvHockey.p', [
+      ['action', 'FillFixture'],
+      ['cell', BULK.cell],
+      ['fixturediv', 'All'],
+      ['fixtureprd', 'Next 6 Months'],
+    ])) as { ttFixture: Record<string, string>[] };
+    const bulk = ttFixture.filter((f) => f.FixLoc.startsWith('Field '));
+    expect(bulk).toHaveLength(BULK_FIXTURES.count);
+    expect(ttFixture.at(-1)?.FixLoc).toBe(
+      `Field ${BULK_FIXTURES.count} of ${BULK_FIXTURES.count}, Windhoek`,
+    );
+    expect(new Set(bulk.map((f) => f.FixID)).size).toBe(BULK_FIXTURES.count);
     // The seeded subscribers are there as in "default".
     expect(await unread(app, CELLS.ndapewa)).toBe(3);
     expect(

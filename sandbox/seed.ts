@@ -286,7 +286,7 @@ function seedBulk(db: Db, now: Date): void {
       dob: '09/09/1990',
       token: 'notifications not set',
       avatar: '',
-      options: 'myInbox+my$perView+myDay+myDeals',
+      options: 'myInbox+my$perView+myDay+myDeals+diZezuro',
       active: 1,
       registered_at: now.toISOString(),
     },

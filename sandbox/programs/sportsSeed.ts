@@ -246,6 +246,35 @@ function insertAll(db: Db, table: string, rows: readonly Record<string, unknown>
   }
 }
 
+/** The "bulk" fixture's long calendar, for the benchmarks: club hockey from next month on. */
+export const BULK_FIXTURES = { count: 1000, sport: 'hockey', firstDay: 31, perDay: 20 } as const;
+const BULK_CLUBS = TEAMS.filter(([sport, division]) => sport === 'hockey' && division === 'Club');
+
+function bulkFixtures(today: string, firstId: number) {
+  return Array.from({ length: BULK_FIXTURES.count }, (_, i) => {
+    const n = i + 1;
+    const slot = i % BULK_FIXTURES.perDay;
+    const team1 = BULK_CLUBS[i % BULK_CLUBS.length][2];
+    const other = BULK_CLUBS[(i + 1 + (i >> 2)) % BULK_CLUBS.length][2];
+    const team2 = other === team1 ? BULK_CLUBS[(i + 2) % BULK_CLUBS.length][2] : other;
+    return {
+      id: firstId + i,
+      sport: BULK_FIXTURES.sport,
+      fix_id: `HOC-B${String(n).padStart(4, '0')}`,
+      division: 'Club',
+      fix_date: addDays(today, BULK_FIXTURES.firstDay + Math.floor(i / BULK_FIXTURES.perDay)),
+      fix_time: `${String(8 + (slot >> 1)).padStart(2, '0')}:${slot % 2 ? '30' : '00'}`,
+      location: `Field ${n} of ${BULK_FIXTURES.count}, Windhoek`,
+      team1,
+      team2,
+      emblem1: EMBLEMS[team1] ?? '',
+      emblem2: EMBLEMS[team2] ?? '',
+      result1: '',
+      result2: '',
+    };
+  });
+}
+
 export function seedSports(db: Db, fixture: Fixture, now: Date): void {
   insertAll(
     db,
@@ -277,6 +306,7 @@ export function seedSports(db: Db, fixture: Fixture, now: Date): void {
       result2: r2 ?? '',
     })),
   );
+  if (fixture === 'bulk') insertAll(db, 'sport_fixture', bulkFixtures(today, MATCHES.length + 1));
   insertAll(db, 'donation_cause', CAUSES);
   if (fixture === 'empty') return;
 
