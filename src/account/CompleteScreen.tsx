@@ -1,8 +1,9 @@
 // Step 3: the profile that registers the subscriber.
-import { useMemo, useRef } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SELECT_LOCATION, townChoices } from '@/core/towns';
+import { BirthDateInputs } from '@/ui/BirthDateInputs';
 import { Card } from '@/ui/Card';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
@@ -24,8 +25,6 @@ const BIRTHDATE = 'Birthdate  ';
 
 export function CompleteScreen() {
   const [s, c] = useController((ctx) => new CompleteController(ctx));
-  const month = useRef<TextInput>(null);
-  const year = useRef<TextInput>(null);
   const towns = useMemo(() => townChoices(SELECT_LOCATION), []);
   const datesWidth = 150 * useFontScale();
 
@@ -59,43 +58,16 @@ export function CompleteScreen() {
           <View style={styles.dateRow}>
             <Text style={styles.label}>{BIRTHDATE}</Text>
             <View style={[styles.dates, { minWidth: datesWidth }]}>
-              <FormInput
-                style={styles.short}
-                value={s.day ?? ''}
-                onChangeText={(t) => {
-                  c.setDay(t);
-                  if (t.length === 2) month.current?.focus();
-                }}
-                placeholder="DD"
-                accessibilityLabel="Day of birth"
-                maxLength={2}
-                keyboardType="number-pad"
-                inputMode="numeric"
-              />
-              <FormInput
-                ref={month}
-                style={styles.short}
-                value={s.month ?? ''}
-                onChangeText={(t) => {
-                  c.setMonth(t);
-                  if (t.length === 2) year.current?.focus();
-                }}
-                placeholder="MM"
-                accessibilityLabel="Month of birth"
-                maxLength={2}
-                keyboardType="number-pad"
-                inputMode="numeric"
-              />
-              <FormInput
-                ref={year}
-                style={styles.long}
-                value={s.year ?? ''}
-                onChangeText={(t) => c.setYear(t)}
-                placeholder="YYYY"
-                accessibilityLabel="Year of birth"
-                maxLength={4}
-                keyboardType="number-pad"
-                inputMode="numeric"
+              <BirthDateInputs
+                Input={FormInput}
+                day={s.day ?? ''}
+                month={s.month ?? ''}
+                year={s.year ?? ''}
+                onDay={(t) => c.setDay(t)}
+                onMonth={(t) => c.setMonth(t)}
+                onYear={(t) => c.setYear(t)}
+                shortStyle={styles.short}
+                longStyle={styles.long}
               />
             </View>
           </View>

@@ -1,8 +1,9 @@
 // Personal Info: avatar, names, location, date of birth and gender, sent with "Update".
-import { useMemo, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { townChoices } from '@/core/towns';
+import { BirthDateInputs } from '@/ui/BirthDateInputs';
 import { colors } from '@/ui/colors';
 import { Card } from '@/ui/Card';
 import { FieldError } from '@/ui/FieldError';
@@ -22,8 +23,6 @@ const GENDER = 'Gender ';
 
 export function PersonalScreen() {
   const [s, c] = useController((ctx) => new PersonalController(ctx));
-  const month = useRef<TextInput>(null);
-  const year = useRef<TextInput>(null);
   // Headed by an empty value with an empty label.
   const towns = useMemo(() => townChoices(''), []);
   const datesWidth = 150 * useFontScale();
@@ -71,43 +70,21 @@ export function PersonalScreen() {
           </Row>
           <Row label={BIRTHDATE}>
             <View style={[styles.dates, { minWidth: datesWidth }]}>
-              <FormInput
-                style={styles.short}
-                value={s.day}
-                onChangeText={(t) => {
-                  c.setDay(t);
-                  if (t.length === 2) month.current?.focus();
+              <BirthDateInputs
+                Input={FormInput}
+                day={s.day}
+                month={s.month}
+                year={s.year}
+                placeholders={{
+                  day: s.shown.dob.day,
+                  month: s.shown.dob.month,
+                  year: s.shown.dob.year,
                 }}
-                placeholder={s.shown.dob.day}
-                accessibilityLabel="Day of birth"
-                maxLength={2}
-                keyboardType="number-pad"
-                inputMode="numeric"
-              />
-              <FormInput
-                ref={month}
-                style={styles.short}
-                value={s.month}
-                onChangeText={(t) => {
-                  c.setMonth(t);
-                  if (t.length === 2) year.current?.focus();
-                }}
-                placeholder={s.shown.dob.month}
-                accessibilityLabel="Month of birth"
-                maxLength={2}
-                keyboardType="number-pad"
-                inputMode="numeric"
-              />
-              <FormInput
-                ref={year}
-                style={styles.long}
-                value={s.year}
-                onChangeText={(t) => c.setYear(t)}
-                placeholder={s.shown.dob.year}
-                accessibilityLabel="Year of birth"
-                maxLength={4}
-                keyboardType="number-pad"
-                inputMode="numeric"
+                onDay={(t) => c.setDay(t)}
+                onMonth={(t) => c.setMonth(t)}
+                onYear={(t) => c.setYear(t)}
+                shortStyle={styles.short}
+                longStyle={styles.long}
               />
             </View>
             <FieldError message={s.dateMessage} />

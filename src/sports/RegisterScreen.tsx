@@ -1,5 +1,4 @@
 // The registration form of a community; hockey adds the university and the player card.
-import { useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -8,9 +7,9 @@ import {
   StyleSheet,
   Text,
   View,
-  type TextInput,
 } from 'react-native';
 
+import { BirthDateInputs } from '@/ui/BirthDateInputs';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
 import { Icon } from '@/ui/Icon';
@@ -33,8 +32,6 @@ const BIRTHDATE = 'Birthdate ';
 
 function Register({ twin }: { twin: Twin }) {
   const [s, c] = useController((ctx) => new RegisterController(ctx, twin));
-  const month = useRef<TextInput>(null);
-  const year = useRef<TextInput>(null);
   const supporter = s.type === 'Supporter';
   const picks = playerPicks(s.schoolclub);
   const photo = c.photoUri();
@@ -216,43 +213,16 @@ function Register({ twin }: { twin: Twin }) {
               <View style={styles.dateRow}>
                 <Label>{BIRTHDATE}</Label>
                 <View style={styles.dates}>
-                  <FieldInput
-                    style={styles.short}
-                    value={s.day ?? ''}
-                    onChangeText={(t) => {
-                      c.setDay(t);
-                      if (t.length === 2) month.current?.focus();
-                    }}
-                    placeholder="DD"
-                    accessibilityLabel="Day of birth"
-                    maxLength={2}
-                    keyboardType="number-pad"
-                    inputMode="numeric"
-                  />
-                  <FieldInput
-                    ref={month}
-                    style={styles.short}
-                    value={s.month ?? ''}
-                    onChangeText={(t) => {
-                      c.setMonth(t);
-                      if (t.length === 2) year.current?.focus();
-                    }}
-                    placeholder="MM"
-                    accessibilityLabel="Month of birth"
-                    maxLength={2}
-                    keyboardType="number-pad"
-                    inputMode="numeric"
-                  />
-                  <FieldInput
-                    ref={year}
-                    style={styles.long}
-                    value={s.year ?? ''}
-                    onChangeText={(t) => c.setYear(t)}
-                    placeholder="YYYY"
-                    accessibilityLabel="Year of birth"
-                    maxLength={4}
-                    keyboardType="number-pad"
-                    inputMode="numeric"
+                  <BirthDateInputs
+                    Input={FieldInput}
+                    day={s.day ?? ''}
+                    month={s.month ?? ''}
+                    year={s.year ?? ''}
+                    onDay={(t) => c.setDay(t)}
+                    onMonth={(t) => c.setMonth(t)}
+                    onYear={(t) => c.setYear(t)}
+                    shortStyle={styles.short}
+                    longStyle={styles.long}
                   />
                 </View>
               </View>
