@@ -32,6 +32,8 @@ export interface SandboxModule {
   readonly schema?: string;
   /** Its tables, in an order that lets rows be deleted without breaking a reference. */
   readonly tables?: readonly string[];
+  /** Brings a database file made by an older sandbox up to the schema; run after `schema`. */
+  readonly migrate?: (db: Db) => void;
   /** Loads the module's rows for a fixture, after the core's rows (subscribers, businesses). */
   readonly seed?: (db: Db, fixture: Fixture, now: Date) => void;
   /** Back-end programs under the service root, by the name the app posts to. */
