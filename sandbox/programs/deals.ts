@@ -356,8 +356,9 @@ function freshPin(db: Db): string | undefined {
   }
   // Nearly every PIN is out: draw from those that are free.
   const used = new Set(
-    (db.prepare(`SELECT otp FROM deal_purchase WHERE state = 'bought'`).all() as { otp: string }[])
-      .map((r) => r.otp),
+    (
+      db.prepare(`SELECT otp FROM deal_purchase WHERE state = 'bought'`).all() as { otp: string }[]
+    ).map((r) => r.otp),
   );
   const free = Array.from({ length: 10_000 }, (_, n) => pinOf(n)).filter((p) => !used.has(p));
   return free.length > 0 ? free[randomInt(0, free.length)] : undefined;

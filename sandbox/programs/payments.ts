@@ -191,8 +191,9 @@ function walletOf(db: Db, subscriberId: number): WalletRow {
 
 /** Whether the subscriber paid the my$perView sign-up charge. */
 export function ppvPaid(db: Db, subscriberId: number): boolean {
-  const row = db.prepare('SELECT ppv_paid FROM wallet WHERE subscriber_id = ?').get(subscriberId) as
-    { ppv_paid: number } | undefined;
+  const row = db
+    .prepare('SELECT ppv_paid FROM wallet WHERE subscriber_id = ?')
+    .get(subscriberId) as { ppv_paid: number } | undefined;
   return row?.ppv_paid === 1;
 }
 
@@ -254,7 +255,8 @@ function walletTrn(
       return status('Success', `${rand(amount)} was added to your wallet.`);
     }
     case 'Cash Out': {
-      const amount = trnamt !== undefined && /^\d+$/.test(trnamt) ? positiveCents(trnamt) : undefined;
+      const amount =
+        trnamt !== undefined && /^\d+$/.test(trnamt) ? positiveCents(trnamt) : undefined;
       if (amount === undefined) {
         return status(
           'Failed',

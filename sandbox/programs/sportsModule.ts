@@ -7,12 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { SandboxModule } from '../modules';
 import { findActiveSubscriber } from '../subscribers';
 import { registerUpload } from '../uploads';
-import {
-  DONATIONS_SCHEMA,
-  DONATIONS_TABLES,
-  donationActions,
-  migrateDonations,
-} from './donations';
+import { DONATIONS_SCHEMA, DONATIONS_TABLES, donationActions, migrateDonations } from './donations';
 import { SPORTS_PICTURES_PATH, SPORTS_SCHEMA, SPORTS_TABLES, sportActions } from './sports';
 import { seedSports } from './sportsSeed';
 
