@@ -37,7 +37,8 @@ it('listens on the loopback address alone unless told otherwise, and asks no tok
   const started = await startSandbox(env());
   try {
     expect(started.app.addresses().length).toBeGreaterThan(0);
-    expect(started.app.addresses().every((a) => isLoopback(a.address))).toBe(true);
+    const addresses = started.app.addresses().map((a) => (typeof a === 'string' ? a : a.address));
+    expect(addresses.every(isLoopback)).toBe(true);
     expect(started.token).toBeUndefined();
     expect(networkLines(started)).toEqual([]);
     const res = await fetch(`http://127.0.0.1:${started.port}/sandbox/outbox.json`);

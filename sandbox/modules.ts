@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
+import type { UploadQuota } from './uploads';
 import { dealsModule } from './programs/deals';
 import { entriesModule } from './programs/entries';
 import { paymentsModule } from './programs/payments';
@@ -24,6 +25,8 @@ export interface ModuleDeps {
   readonly settings: RawSettings;
   /** Uploaded pictures live here, one folder per picture folder (see uploads.ts). */
   readonly uploadsDir: string;
+  /** Other limits for the upload scripts than UPLOAD_QUOTA (tests). */
+  readonly uploadQuota?: UploadQuota;
 }
 
 export interface SandboxModule {

@@ -17,6 +17,7 @@ import { lookup, programs } from './programs';
 import { ATTACHMENTS_PATH } from './programs/messages';
 import { type ProgramContext, requestOf, required } from './programs/types';
 import { applyFixture, FIXTURES, isFixture } from './seed';
+import type { UploadQuota } from './uploads';
 import { registerWeb } from './web';
 
 export const SERVICE_ROOT = '/scripts/cgiip.pl/WService=KVRBR/';
@@ -42,6 +43,8 @@ export interface SandboxOptions {
    * to reset the data or read the SMS outbox. Without it such requests are refused.
    */
   adminToken?: string;
+  /** Other limits for the upload scripts (tests). */
+  uploadQuota?: UploadQuota;
 }
 
 /** Whether a socket's peer is this machine. */
@@ -173,7 +176,10 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   registerAttachments(app);
   const settings = options.settings ?? defaultSettings();
   const uploadsDir = path.resolve(options.uploadsDir ?? path.join(__dirname, 'data', 'uploads'));
-  for (const m of MODULES) m.register?.(app, { db, clock: () => clock, settings, uploadsDir });
+  const uploadQuota = options.uploadQuota;
+  for (const m of MODULES) {
+    m.register?.(app, { db, clock: () => clock, settings, uploadsDir, uploadQuota });
+  }
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
