@@ -13,6 +13,8 @@ const distDir = path.resolve(REPO_ROOT, process.env.SANDBOX_DIST || 'dist');
 const env = {
   ...process.env,
   MYVANTORO_BACKEND_HOST: process.env.MYVANTORO_BACKEND_HOST || `http://localhost:${port}`,
+  // A build for the sandbox: the development secrets are what it expects.
+  MYVANTORO_BUILD: 'development',
 };
 const host = env.MYVANTORO_BACKEND_HOST;
 // Written beside the build; the web server does not serve dot-files.
