@@ -68,7 +68,7 @@ describe('the settings a build carries', () => {
 
   it('the exporter refuses a production build of the app without its secrets', () => {
     const root = path.join(__dirname, '..', '..');
-    const env: Record<string, string | undefined> = { ...process.env, NODE_ENV: 'production' };
+    const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
     for (const name of [...Object.keys(SECRETS), 'MYVANTORO_BUILD']) delete env[name];
     const run = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
       cwd: root,
