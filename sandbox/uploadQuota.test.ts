@@ -160,17 +160,12 @@ it('stops storing once the uploads would pass the total bytes', async () => {
 it('refuses most of a hundred uploads sent at once, and leaves nothing half written', async () => {
   await start();
   const picture = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024, 1)]);
-  const replies = await Promise.all(
-    Array.from({ length: 100 }, () => upload(base, picture).catch(() => ({ status: 0, body: '' }))),
-  );
+  const replies = await Promise.all(Array.from({ length: 100 }, () => upload(base, picture)));
   const stored = replies.filter((r) => r.status === 200).length;
+  const busy = replies.filter((r) => r.status === 503 && r.body === REFUSALS.busy).length;
   expect(stored).toBeGreaterThan(0);
   expect(stored).toBeLessThan(50);
-  expect(
-    replies
-      .filter((r) => r.status !== 200)
-      .every((r) => r.body === REFUSALS.busy || r.status === 0),
-  ).toBe(true);
+  expect(stored + busy).toBe(100);
   expect(readdirSync(folder())).toHaveLength(stored);
   expect(readdirSync(folder()).some((f) => f.endsWith('.part'))).toBe(false);
 });
