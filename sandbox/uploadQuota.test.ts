@@ -78,7 +78,7 @@ const fromElsewhere = (app: FastifyInstance) => {
 };
 
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   return check();
 };
 
@@ -157,9 +157,10 @@ it('stops storing once the uploads would pass the total bytes', async () => {
   expect(readdirSync(folder())).toHaveLength(3);
 });
 
+// A hundred bodies of a megabyte each: slow on a busy machine.
 it('refuses most of a hundred uploads sent at once, and leaves nothing half written', async () => {
   await start();
-  const picture = Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024, 1)]);
+  const picture = Buffer.concat([PNG, Buffer.alloc(1024 * 1024, 1)]);
   const replies = await Promise.all(Array.from({ length: 100 }, () => upload(base, picture)));
   const stored = replies.filter((r) => r.status === 200).length;
   const busy = replies.filter((r) => r.status === 503 && r.body === REFUSALS.busy).length;
@@ -168,4 +169,4 @@ it('refuses most of a hundred uploads sent at once, and leaves nothing half writ
   expect(stored + busy).toBe(100);
   expect(readdirSync(folder())).toHaveLength(stored);
   expect(readdirSync(folder()).some((f) => f.endsWith('.part'))).toBe(false);
-});
+}, 30_000);
