@@ -31,6 +31,13 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
     {
+      // The build's own scripts: the native check and the launcher pictures.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       // Hostile replies, links, tokens and pages thrown at the app's controllers.
       displayName: 'robustness',
       preset: 'jest-expo/ios',
