@@ -15,6 +15,16 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
     },
     {
+      // The same screens and controllers as Android runs them: its own branches and its
+      // `*.test.android.tsx` files.
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/testing/androidSetup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
+    },
+    {
       displayName: 'app-web',
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src'],
