@@ -14,6 +14,8 @@ type Change = {
   plist?: Record<string, unknown>;
   scheme?: string;
   orientation?: string;
+  /** Whether the link filter lets browsers open the app. */
+  browsable?: boolean;
 };
 
 /** A small built configuration in the shape Expo's introspection gives it. */
@@ -35,7 +37,10 @@ function built(change: Change = {}): [Introspected, { manifest: object }[]] {
                     { action: [action('MAIN')], category: [category('LAUNCHER')] },
                     {
                       action: [action('VIEW')],
-                      category: [category('DEFAULT'), category('BROWSABLE')],
+                      category: [
+                        category('DEFAULT'),
+                        ...(change.browsable === false ? [] : [category('BROWSABLE')]),
+                      ],
                       data: [{ $: { 'android:scheme': change.scheme ?? 'myvantoro' } }],
                     },
                   ],
@@ -127,6 +132,11 @@ describe('the native check', () => {
       ],
     ],
     [
+      'a link filter that browsers cannot open',
+      { browsable: false },
+      ['Android link scheme (intent filter) missing from the build: myvantoro'],
+    ],
+    [
       'another orientation',
       { orientation: 'unspecified' },
       [
@@ -137,14 +147,5 @@ describe('the native check', () => {
   ])('%s', (_name, change, expected) => {
     const [config, libraries] = built(change);
     expect(compareNative(readNative(config, libraries as never), TABLE)).toEqual(expected);
-  });
-
-  it('takes the link scheme only from a browsable view filter of the main activity', () => {
-    const [config, libraries] = built();
-    const activity = (config.android.manifest.manifest.application as never)[0]['activity'][0];
-    activity['intent-filter'][1].category = [category('DEFAULT')];
-    expect(compareNative(readNative(config, libraries as never), TABLE)).toEqual([
-      'Android link scheme (intent filter) missing from the build: myvantoro',
-    ]);
   });
 });
