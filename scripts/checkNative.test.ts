@@ -103,6 +103,24 @@ describe('the native check', () => {
       ['Android permission missing from the build: android.permission.CAMERA'],
     ],
     [
+      'a permission capped at an older Android',
+      { library: [perm('CAMERA', { 'android:maxSdkVersion': '28' })] },
+      ['Android permission android.permission.CAMERA is asked for up to Android API 28, not any'],
+    ],
+    [
+      'a cap one library sets and another leaves off',
+      { library: [perm('CAMERA', { 'android:maxSdkVersion': '28' }), perm('CAMERA')] },
+      [],
+    ],
+    [
+      "a cap of the app's own over a library's",
+      {
+        own: [perm('INTERNET'), perm('CAMERA', { 'android:maxSdkVersion': '28' })],
+        library: [perm('CAMERA')],
+      },
+      ['Android permission android.permission.CAMERA is asked for up to Android API 28, not any'],
+    ],
+    [
       'a purpose string added',
       {
         plist: { NSMicrophoneUsageDescription: 'Allow $(PRODUCT_NAME) to access your microphone' },

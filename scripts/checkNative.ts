@@ -14,8 +14,11 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { NATIVE_TABLE, type NativeRow } from './nativeTable';
 
 type Kind = NativeRow['kind'];
-/** One fact of the built configuration: a permission, a purpose string (with its text)... */
-export type Fact = { kind: Kind; name: string; text?: string };
+/**
+ * One fact of the built configuration: a permission (with the last Android version that gets
+ * it, when it is capped), a purpose string (with its text)...
+ */
+export type Fact = { kind: Kind; name: string; text?: string; maxSdkVersion?: string };
 
 type XmlNode = { $?: Record<string, string>; [child: string]: unknown };
 type Manifest = { manifest: XmlNode };
@@ -34,7 +37,15 @@ const attr = (node: XmlNode, name: string) => node.$?.[name];
 function usesPermissions(manifest: Manifest) {
   return children(manifest.manifest, 'uses-permission').flatMap((node) => {
     const name = attr(node, 'android:name');
-    return name ? [{ name, removed: attr(node, 'tools:node') === 'remove' }] : [];
+    return name
+      ? [
+          {
+            name,
+            removed: attr(node, 'tools:node') === 'remove',
+            maxSdkVersion: attr(node, 'android:maxSdkVersion'),
+          },
+        ]
+      : [];
   });
 }
 
@@ -45,11 +56,20 @@ function usesPermissions(manifest: Manifest) {
 export function readNative(config: Introspected, libraryManifests: Manifest[]): Fact[] {
   const own = usesPermissions(config.android.manifest);
   const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
-  const permissions = new Set(
-    [...own, ...libraryManifests.flatMap(usesPermissions)]
-      .filter((p) => !p.removed && !removed.has(p.name))
-      .map((p) => p.name),
-  );
+  // The app's own cap wins (its manifest replaces the libraries' caps); else one library asking
+  // without a cap leaves the permission uncapped, as the merger does.
+  const permissions = new Map<string, string | undefined>();
+  for (const p of libraryManifests.flatMap(usesPermissions)) {
+    if (p.removed || removed.has(p.name)) continue;
+    const before = permissions.has(p.name) ? permissions.get(p.name) : p.maxSdkVersion;
+    permissions.set(
+      p.name,
+      before === undefined || p.maxSdkVersion === undefined
+        ? undefined
+        : String(Math.max(Number(before), Number(p.maxSdkVersion))),
+    );
+  }
+  for (const p of own) if (!p.removed) permissions.set(p.name, p.maxSdkVersion);
 
   const application = children(config.android.manifest.manifest, 'application')[0];
   const main = children(application, 'activity').find(
@@ -78,7 +98,11 @@ export function readNative(config: Introspected, libraryManifests: Manifest[]): 
   const androidOrientation = main && attr(main, 'android:screenOrientation');
 
   return [
-    ...[...permissions].map((name) => ({ kind: 'android-permission' as const, name })),
+    ...[...permissions].map(([name, maxSdkVersion]) => ({
+      kind: 'android-permission' as const,
+      name,
+      ...(maxSdkVersion === undefined ? {} : { maxSdkVersion }),
+    })),
     ...Object.entries(plist)
       .filter(([key]) => key.endsWith('UsageDescription'))
       .map(([name, text]) => ({ kind: 'ios-purpose' as const, name, text: String(text) })),
@@ -116,6 +140,10 @@ export function compareNative(facts: Fact[], table: readonly NativeRow[]): strin
     if (!fact) lines.push(`${LABELS[row.kind]} missing from the build: ${row.name}`);
     else if (row.kind === 'ios-purpose' && fact.text !== row.text)
       lines.push(`${LABELS[row.kind]} ${row.name} reads "${fact.text}", not "${row.text}"`);
+    else if (row.kind === 'android-permission' && fact.maxSdkVersion !== row.maxSdkVersion)
+      lines.push(
+        `${LABELS[row.kind]} ${row.name} is asked for up to Android API ${fact.maxSdkVersion ?? 'any'}, not ${row.maxSdkVersion ?? 'any'}`,
+      );
   }
   for (const [k, fact] of built)
     if (!listed.has(k)) lines.push(`${LABELS[fact.kind]} not in the table: ${fact.name}`);

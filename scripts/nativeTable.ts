@@ -3,7 +3,7 @@
 // change a row here in the same commit as the option in app.config.ts that changes it.
 
 export type NativeRow =
-  | { kind: 'android-permission'; name: string; why: string }
+  | { kind: 'android-permission'; name: string; why: string; maxSdkVersion?: string }
   | { kind: 'ios-purpose'; name: string; text: string }
   | { kind: 'android-link-scheme' | 'ios-url-scheme'; name: string; why: string }
   | { kind: 'android-orientation' | 'ios-orientation'; name: string }
@@ -23,12 +23,14 @@ export const NATIVE_TABLE: readonly NativeRow[] = [
   {
     kind: 'android-permission',
     name: 'android.permission.READ_EXTERNAL_STORAGE',
-    why: 'choosing one of those pictures from the library, up to Android 12 (maxSdkVersion 32)',
+    why: 'choosing one of those pictures from the library, up to Android 12',
+    maxSdkVersion: '32',
   },
   {
     kind: 'android-permission',
     name: 'android.permission.WRITE_EXTERNAL_STORAGE',
-    why: 'the image picker asks for it beside reading, up to Android 12 (maxSdkVersion 32)',
+    why: 'the image picker asks for it beside reading, up to Android 12',
+    maxSdkVersion: '32',
   },
   {
     kind: 'android-permission',
