@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/core/settingsDefaults.js';
+import { buildSettingsFromEnv } from './src/core/settingsDefaults.js';
 
 // What the phone builds ask the subscriber for, in their words. scripts/nativeTable.ts lists
 // the same: `npm run check:native` compares the built configuration with it.
@@ -87,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-system-ui',
     ],
-    extra: { settings: settingsFromEnv(process.env) },
+    // Throws, naming them, when a production export lacks its secrets.
+    extra: { settings: buildSettingsFromEnv(process.env) },
   };
 };

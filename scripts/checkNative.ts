@@ -182,8 +182,15 @@ export async function libraryManifests(root: string): Promise<Manifest[]> {
   return manifests;
 }
 
-// Expo's command line, told not to look anything up on the network.
-const OFFLINE = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// Expo's command line, told not to look anything up on the network. The bundles are made only to
+// be thrown away: a development build, which takes the development settings where secrets are unset.
+const OFFLINE = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  MYVANTORO_BUILD: process.env.MYVANTORO_BUILD ?? 'development',
+};
 
 function expo(root: string, args: string[], output: 'pipe' | 'inherit') {
   return execFileSync(join(root, 'node_modules', '.bin', 'expo'), args, {
