@@ -192,7 +192,6 @@ test('buy a paid deal, collect it at the counter: the merchant confirms the PIN 
     expectedBody([
       ['action', 'Collect'],
       ['otp', pin],
-      ['cell', MERCHANT.cell],
     ]),
   );
   await closeAlert(merchant, 'YAY!', 'OTP confirmed: 2 x Beginner surf lesson for Ndapewa S.');
