@@ -632,7 +632,7 @@ describe('registration form: the player-card photo', () => {
     expect([upload.headerSet, part.name, part.type]).toEqual([
       'multipart',
       '0811234567.jpg',
-      'image/jpg',
+      'image/png',
     ]);
     expect(w.alerts.last && [w.alerts.last.title, w.alerts.last.message]).toEqual([
       'YAY! ',

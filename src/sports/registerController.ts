@@ -325,8 +325,13 @@ export class RegisterController extends Controller<RegisterState> {
 
     const { client, state, store, alerts } = this.ctx;
     this.setState({ uploading: true });
-    const { uri, file } = picked.picture;
-    const reply = await uploadPlayerPhoto(client, { uri, file }, state.get('cell') ?? '');
+    const { uri, file, fileName: pickedName } = picked.picture;
+    const reply = await uploadPlayerPhoto(
+      client,
+      { uri, file },
+      pickedName,
+      state.get('cell') ?? '',
+    );
     // After a network failure the overlay stays until the form is opened again.
     if (!reply.ok && reply.kind === 'offline') return;
     this.setState({ uploading: false });
