@@ -298,6 +298,18 @@ describe('registration form: the checks', () => {
       },
     ],
     [
+      'school and club, the school picker back on "Select One"',
+      HOCKEY,
+      (f) => {
+        f.updateType('Player');
+        f.updateSchoolClub('School');
+        f.updateSchoolClub('Club');
+        f.pickSchoolHalf('Auasblick');
+        f.pickSchoolHalf('');
+      },
+      { teamname1Error: 'Please select your school team name' },
+    ],
+    [
       'school and club, only the club',
       HOCKEY,
       (f) => {

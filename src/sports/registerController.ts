@@ -447,8 +447,9 @@ export class RegisterController extends Controller<RegisterState> {
     if (schoolclub !== SCHOOL_AND_CLUB) {
       return one('teamnameError', teamname === '' ? 'Please select your team name' : undefined);
     }
-    const school = teamname === '' || schoolHalf(teamname) === '';
-    const club = teamname === '' || clubHalf(teamname) === '';
+    // Nothing picked names both halves; otherwise the school half is checked first, alone.
+    const school = schoolHalf(teamname) === '';
+    const club = teamname === '' || (!school && clubHalf(teamname) === '');
     return {
       patch: {
         teamname1Error: school ? 'Please select your school team name' : '',
