@@ -189,6 +189,21 @@ describe('survey results', () => {
     expect(pageButtons()).toEqual(['Close']);
   });
 
+  it('shows each share as the back end sent it, even when they do not add up to 100', async () => {
+    await results([
+      {
+        QuesTxt: 'How?',
+        QuesType: 'close',
+        AnswTxt1: 'Taxi',
+        AnswTxt2: 'Bus',
+        AnswTxt3: 'Walk',
+        ...shares(60, '30', 32.5),
+      },
+    ]);
+    expect(screen.getByLabelText('Pie chart: Taxi 60%, Bus 30%, Walk 32.5%')).toBeTruthy();
+    expect(['60%', '30%', '32.5%'].map((t) => screen.getByText(t))).toHaveLength(3);
+  });
+
   it('draws the options around an empty circle when every share is 0', async () => {
     await results([
       { QuesTxt: 'How?', QuesType: 'close', AnswTxt1: 'Yes', AnswTxt2: 'No', ...shares(0, 0) },
