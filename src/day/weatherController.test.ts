@@ -67,6 +67,11 @@ describe('weather screen', () => {
       [['Windhoek', 1]],
     ],
     [
+      'a stored empty choice: the own town',
+      { Vant_town: 'Khomas+Windhoek+Eros', Vant_weatherset: '' },
+      [['Windhoek', 1]],
+    ],
+    [
       'three chosen towns, in town order',
       { Vant_town: 'Khomas+Windhoek+Eros', Vant_weatherset: 'Rundu+Windhoek+Oshakati' },
       [
@@ -84,6 +89,17 @@ describe('weather screen', () => {
       ['cell', TEST_CELL],
     ]);
     expect(backend.requests.filter((r) => r.method === 'GET')).toHaveLength(expected.length);
+  });
+
+  it('reads the first 24 hours and the first 7 days of a document', async () => {
+    const { controller } = open({ Vant_weatherset: 'Windhoek' });
+    await settle();
+    const [forecast] = controller.state.forecasts;
+    const sent = doc(TOWNS[0]);
+    expect(forecast.hourly.map((h) => h.dt)).toEqual(sent.hourly.slice(0, 24).map((h) => h.dt));
+    expect(forecast.daily.map((d) => [d.dt, d.min, d.max])).toEqual(
+      sent.daily.slice(0, 7).map((d) => [d.dt, 12, 30]),
+    );
   });
 
   it('a document that cannot be read leaves its town without a block', async () => {
