@@ -113,7 +113,10 @@ export class RefFriendController extends Controller<RefFriendState> {
       name: state.get('contactname') ?? MISSING_NAME,
       surname: state.get('contactsurname') ?? MISSING_NAME,
     });
-    if (!invite.ok) return;
+    if (!invite.ok) {
+      if (invite.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
     if (invite.value.MsgStat !== 'Success') {
       showStatus(alerts, invite.value);
       this.setState({ busy: false });

@@ -579,6 +579,7 @@ describe('registration form: sending', () => {
       [['OOPS!', 'Team is full']],
     ],
     ['another status leaves it disabled', status('Pending', 'x'), true, []],
+    ['a reply it cannot read enables it again', text('<html>502</html>'), false, []],
     [
       'a network failure leaves it disabled',
       offline(),

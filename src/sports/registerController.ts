@@ -480,7 +480,11 @@ export class RegisterController extends Controller<RegisterState> {
   private async send(fields: Field[]): Promise<void> {
     const { client, state, alerts, nav } = this.ctx;
     const reply = await SubmReg(client, this.twin, [['cell', state.get('cell') ?? ''], ...fields]);
-    if (!reply.ok) return;
+    // Offline, "Submit" stays disabled until the form is opened again; an unreadable reply frees it.
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ Isbuttonenable: false });
+      return;
+    }
     const { MsgStat, MsgInfo } = reply.value;
     if (MsgStat === 'Success') {
       alerts.show('YAY!', MsgInfo);
