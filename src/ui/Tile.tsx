@@ -1,4 +1,5 @@
-// A menu tile: an icon or picture with its caption beneath, and an optional unread badge.
+// A menu tile: an icon or picture with its caption beneath, and an optional unread badge. Its
+// name is the caption and then the count, the order in which the tile's texts are drawn.
 // Its height follows the caption, so large system text wraps instead of being cut off.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,9 +34,16 @@ export function Tile({
         ) : (
           <Icon icon={icon} size={34} />
         )}
-        <Badge count={badge} />
       </View>
-      <Text style={styles.caption}>{caption}</Text>
+      {/* The caption comes before the badge, with a blank between, as the name says them. */}
+      <Text style={styles.caption}>{badge > 0 ? `${caption} ` : caption}</Text>
+      {badge > 0 ? (
+        <View style={styles.badgeLayer} pointerEvents="none">
+          <View style={styles.badgeBox}>
+            <Badge count={badge} />
+          </View>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -59,5 +67,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 50, height: 50 },
+  // Lies over the icon box: the tile's top padding down, centred.
+  badgeLayer: { position: 'absolute', top: 14, left: 0, right: 0, alignItems: 'center' },
+  badgeBox: { width: 62, height: 62 },
   caption: { marginTop: 8, fontSize: 14, color: colors.text, textAlign: 'center' },
 });
