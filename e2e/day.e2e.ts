@@ -31,9 +31,9 @@ test.beforeEach(async ({ request }) => {
 
 test('myDay: a joke, the news, the weather here and in two more towns', async ({ page }) => {
   await openMyDay(page);
-  const jokes = page.getByRole('button', { name: "Jokes, Today's joke is ready for you" });
+  const jokes = page.getByRole('button', { name: "Jokes Today's joke is ready for you" });
   await expect(jokes).toBeVisible();
-  await expect(page.getByRole('button', { name: /^News Headlines, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^News Headlines / })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Ocean Tides, Next full moon: / })).toBeVisible();
   await expectAccessible(page, 'myDay');
 
@@ -43,7 +43,7 @@ test('myDay: a joke, the news, the weather here and in two more towns', async ({
   await expectAccessible(page, 'myDayInfo');
   await back(page);
 
-  await page.getByRole('button', { name: /^News Headlines, / }).click();
+  await page.getByRole('button', { name: /^News Headlines / }).click();
   await expect(page.getByRole('heading', { name: 'The Namibian Daily' })).toBeVisible();
   const daily = page.getByRole('link', { name: /^City of Windhoek approves new water tariffs/ });
   await expect(daily).toBeVisible();
@@ -67,7 +67,7 @@ test('myDay: a joke, the news, the weather here and in two more towns', async ({
   await expectAccessible(page, 'myDayInfo4');
   await back(page);
 
-  await page.getByRole('button', { name: /^Weather, / }).click();
+  await page.getByRole('button', { name: /^Weather / }).click();
   await expect(page.getByRole('heading', { name: 'Windhoek' })).toBeVisible();
   await expect(blocks(page)).toHaveCount(1);
   await expect(blocks(page).getByText('Rise  06:24')).toBeVisible();
@@ -118,5 +118,5 @@ test('myDay settings: only Jokes and Weather leave two cards', async ({ page }) 
   );
   await back(page);
   await expect(page.getByRole('button', { name: /^(Jokes|Weather), / })).toHaveCount(2);
-  await expect(page.getByRole('button', { name: /^News Headlines, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^News Headlines / })).toHaveCount(0);
 });

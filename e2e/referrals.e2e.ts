@@ -122,6 +122,7 @@ test('name a referrer, invite a picked friend, redeem a free reward and collect 
   await expectAccessible(page, 'RefFriend');
   await page.getByRole('button', { name: 'Invite' }).click();
   await expect(shownText(page, 'Cell number is mandatory')).toBeVisible();
+  await expectAccessible(page, 'RefFriend with an error under the number');
 
   // The picker is a sheet over the dimmed form: dragging its handle down closes it, as does a
   // tap on the dimmed part.

@@ -123,6 +123,7 @@ async function register(page: Page): Promise<void> {
   // An untouched form asks for the type first.
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please select your type of registration')).toBeVisible();
+  await expectAccessible(page, 'HockeyRegister with an error under the type');
 
   await page.getByRole('radio', { name: 'Player' }).click();
   await page.getByRole('checkbox', { name: 'Club' }).click();

@@ -20,15 +20,17 @@ const signedIn = (inboxCount: number, paidCount: number): HomeState => ({
 describe('Home view', () => {
   it('announces a badge with its count and draws none for 0', () => {
     render(<HomeView state={signedIn(3, 0)} onOpen={() => {}} />);
-    const tile = screen.getByRole('button', { name: 'myInbox, 3 unread' });
     expect(screen.getAllByTestId('unread-badge')).toHaveLength(1);
-    // The name holds what the tile draws, in the order drawn.
-    const drawn = within(tile)
-      .getAllByText(/./)
-      .map((t) => String(t.props.children))
-      .join('');
-    expect(drawn).toBe('myInbox 3');
-    expect('myInbox, 3 unread'.replace(/,/g, '')).toContain(drawn);
+    // Named by what it draws, in order: no label of its own that would leave the count out.
+    const tile = screen.getByRole('button', { name: /^myInbox/ });
+    expect(tile.props.accessibilityLabel).toBeUndefined();
+    expect(
+      within(tile)
+        .getAllByText(/./)
+        .map((t) => String(t.props.children)),
+    ).toEqual(['myInbox', '3']);
+    expect(within(tile).getByLabelText('3 unread')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'my$perView' })).toBeTruthy();
   });
 
   it('draws each section caption and hands a tapped tile to the controller', () => {

@@ -101,6 +101,7 @@ const HIDDEN = {
   accessible: false,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
+  'aria-hidden': true,
 } as const;
 
 const ConversationRow = memo(function ConversationRow({

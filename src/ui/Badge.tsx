@@ -6,7 +6,7 @@ import { colors } from './colors';
 export function Badge({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
-    <View style={styles.badge} testID="unread-badge">
+    <View style={styles.badge} accessibilityLabel={`${count} unread`} testID="unread-badge">
       <Text style={styles.text} maxFontSizeMultiplier={1.6}>
         {count}
       </Text>

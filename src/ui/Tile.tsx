@@ -25,7 +25,6 @@ export function Tile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={badge > 0 ? `${caption}, ${badge} unread` : caption}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
@@ -35,8 +34,8 @@ export function Tile({
           <Icon icon={icon} size={34} />
         )}
       </View>
-      {/* The caption comes before the badge, with a blank between, as the name says them. */}
-      <Text style={styles.caption}>{badge > 0 ? `${caption} ` : caption}</Text>
+      {/* Named by its content: the caption, then the badge's count. */}
+      <Text style={styles.caption}>{caption}</Text>
       {badge > 0 ? (
         <View style={styles.badgeLayer} pointerEvents="none">
           <View style={styles.badgeBox}>
