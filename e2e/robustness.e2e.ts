@@ -205,7 +205,7 @@ test('a competition entry with a photo, paid by card', async ({ page }) => {
   );
   await page.goto('/');
   await page.getByRole('button', { name: 'myEntries' }).click();
-  await page.getByRole('button', { name: /^Dune Photo Challenge, / }).click();
+  await page.getByRole('button', { name: /^Dune Photo Challenge / }).click();
   await page.getByRole('button', { name: 'Add a photo' }).click();
   const chooser = page.waitForEvent('filechooser');
   await dialog(page).getByRole('button', { name: 'Select from Library' }).click();

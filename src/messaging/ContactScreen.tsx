@@ -71,8 +71,8 @@ const ContactRow = memo(function ContactRow({
   const uri = entry.contact.imageUri;
   return (
     <Pressable
+      // Named by the name and number it draws.
       accessibilityRole="button"
-      accessibilityLabel={`${entry.contact.name}, ${entry.number}`}
       onPress={() => onPick(entry)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
