@@ -85,7 +85,15 @@ const ContactRow = memo(function ContactRow({
             accessibilityIgnoresInvertColors
           />
         ) : (
-          <FontAwesome name="user" size={22} color="#fff" />
+          <FontAwesome
+            name="user"
+            size={22}
+            color="#fff"
+            accessible={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
         )}
       </View>
       <View style={styles.texts}>
