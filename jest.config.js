@@ -1,4 +1,6 @@
 /** App tests run under jest-expo; the sandbox's under plain Node. */
+// One time zone for every run, so dates drawn in the device's zone are the same on any machine.
+process.env.TZ = 'UTC';
 // The chart's d3 packages export ES modules only; tests load their own CommonJS bundles.
 const D3_BUNDLES = {
   '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
@@ -12,6 +14,16 @@ module.exports = {
       preset: 'jest-expo/ios',
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       roots: ['<rootDir>/src'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
+    },
+    {
+      // The same screens and controllers as Android runs them: its own branches and its
+      // `*.test.android.tsx` files.
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/testing/androidSetup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
     },
     {
@@ -29,6 +41,13 @@ module.exports = {
       // fastify's inject loads "cookie", and the payment tests "jose": both ship only as ES modules.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      // The build's own scripts: the native check and the launcher pictures.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       // Hostile replies, links, tokens and pages thrown at the app's controllers.
