@@ -56,7 +56,7 @@ export default defineConfig({
       SANDBOX_DIST: 'dist-e2e',
       MYVANTORO_BACKEND_HOST: BASE_URL,
     },
-    // The first run builds the web app, which takes a few minutes.
+    // The first run builds the web app (under a minute); the limit leaves room on a busy machine.
     timeout: 15 * 60_000,
     reuseExistingServer: !process.env.CI,
     stdout: 'pipe',

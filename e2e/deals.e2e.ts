@@ -221,11 +221,58 @@ test('buy a paid deal, collect it at the counter: the merchant confirms the PIN 
   await merchant.context().close();
 });
 
+test('a deal bought before a restart is still collected at the counter with its PIN', async ({
+  page,
+}) => {
+  await start(page, cell, SEEDED.ndapewa.options.join('+'));
+  await page.getByText('myDeals', { exact: true }).click();
+  const lesson = dealCard(page, 'Beginner surf lesson @ Atlantic Swell Surf School');
+  const pin = await buyAtCounter(page, lesson, { restart: true });
+  expect(pin).toMatch(/^\d{4}$/);
+});
+
+test('the price slider moves with the keyboard and with a tap on its track, saying its value', async ({
+  page,
+}) => {
+  await start(page, cell, SEEDED.ndapewa.options.join('+'));
+  await page.getByText('myDeals', { exact: true }).click();
+  await page.getByRole('button', { name: 'myDeals settings' }).click();
+  await page.getByRole('switch', { name: 'Any' }).last().click();
+  const slider = page.getByRole('slider', { name: 'Maximum price' });
+  await slider.focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+  await expect(page.getByText('Maximum: 3', { exact: true })).toBeVisible();
+  await expect(slider).toHaveAttribute('aria-valuenow', '3');
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByText('Maximum: 4999', { exact: true })).toBeVisible();
+  await expect(slider).toHaveAttribute('aria-valuenow', '4999');
+  // A tap a quarter of the way along the track.
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 4, box.y + box.height / 2);
+  await expect(page.getByText(/^Maximum: 1[1-3]\d\d$/)).toBeVisible();
+  const tapped = Number(((await page.getByText(/^Maximum: /).textContent()) ?? '').slice(9));
+  await expect(slider).toHaveAttribute('aria-valuenow', String(tapped));
+  await expectAccessible(page, 'DealsSet price slider');
+
+  await page.getByRole('button', { name: 'Update' }).click();
+  await closeAlert(page, 'YAY!', 'Your myDeals settings was updated!');
+  const filtered = nextRequest(page, 'kvrvDeals.p', 'FillDeal');
+  await page.getByRole('button', { name: /back/i }).first().click();
+  const maxprice = new URLSearchParams((await filtered).postData() ?? '').get('maxprice');
+  expect(Buffer.from(maxprice ?? '', 'base64').toString()).toBe(String(tapped));
+});
+
 /**
  * Buys two of the lesson with a test card and takes the merchant road: "Ready to Collect?",
- * NotifyMerch with this visit's transaction id, and the alert with the PIN to tell. Gives the PIN.
+ * NotifyMerch with the purchase's transaction id, and the alert with the PIN to tell. Gives the
+ * PIN. With `restart`, the subscriber goes Home and the app starts again before collecting.
  */
-async function buyAtCounter(page: Page, lesson: ReturnType<typeof dealCard>): Promise<string> {
+async function buyAtCounter(
+  page: Page,
+  lesson: ReturnType<typeof dealCard>,
+  { restart = false } = {},
+): Promise<string> {
   await lesson.getByLabel('Buy Qty of Beginner surf lesson').fill('2');
   await expect(lesson.getByText('N$ 640.00')).toBeVisible();
   const init = nextRequest(page, 'kvrvPmntGW.p', 'InitRedeem');
@@ -255,6 +302,12 @@ async function buyAtCounter(page: Page, lesson: ReturnType<typeof dealCard>): Pr
 
   // Bought: the list shows "Collect" and the stock is down by two.
   await expect(lesson.getByText('Deals Remaining: 10')).toBeVisible();
+  if (restart) {
+    await page.getByRole('button', { name: /back/i }).first().click();
+    await page.reload();
+    await page.getByText('myDeals', { exact: true }).click();
+    await expect(lesson.getByText('Deals Remaining: 10')).toBeVisible();
+  }
   await lesson.getByRole('button', { name: 'Collect Beginner surf lesson' }).click();
   const ready = alert(page);
   await expect(ready).toContainText('Ready to Collect?');

@@ -110,6 +110,33 @@ test('enter a competition with a photo and a text answer, pay by card, land on m
   await expect(dunes).toBeVisible();
 });
 
+test('enter the free competition: no payment page, the entry is recorded from the result screen', async ({
+  page,
+}) => {
+  let provider = false;
+  page.on('request', (r) => {
+    if (r.url().includes('/initialisevirtual')) provider = true;
+  });
+  await page.getByRole('button', { name: 'myEntries' }).click();
+  await page.getByRole('button', { name: /^Independence Day Free Draw, / }).click();
+  await page.getByPlaceholder('Enter answer here').fill('Our deserts');
+  const enter = nextRequest(page, 'kvrvEntries.p', 'Enter');
+  await pageButton(page, 'Submit').click();
+  expect((await enter).postData()).toBe(
+    expectedBody([
+      ['action', 'Enter'],
+      ['cell', FRIEDA],
+      ['compid', 'ENT-000001'],
+      ['fldlst', 'Our deserts'],
+    ]),
+  );
+  // Recorded: the answer takes the subscriber back to the list, as after a paid entry.
+  await pressAlert(page, 'YAY!', 'You have entered Independence Day Free Draw. Good luck!');
+  await expect(page.getByRole('heading', { name: 'myEntries' })).toBeVisible();
+  await expect(page.getByText('Payment refused')).toHaveCount(0);
+  expect(provider).toBe(false);
+});
+
 test("answer a survey, then read a released survey's results and its pie chart", async ({
   page,
 }) => {

@@ -231,12 +231,45 @@ test('RefHelp shows the help page', async ({ page }) => {
   await expectAccessible(page, 'RefHelp');
 });
 
-test('without a Contact Picker the address book is empty and says so', async ({ page }) => {
+test('without a Contact Picker the subscriber types a friend in, picks and invites them', async ({
+  page,
+}) => {
   await start(page, null);
   await page.getByRole('button', { name: 'Invite a Friend' }).click();
-  await page.getByRole('button', { name: 'Pick from the address book' }).click();
+  const pick = page.getByRole('button', { name: 'Pick from the address book' });
+  await pick.click();
+  const form = page.getByRole('dialog', { name: 'Add a contact' });
+  await expect(form).toBeVisible();
+  await expectAccessible(page, 'typed contact');
+  // Cancelled, the address book stays empty and says so, as the phone's does.
+  await form.getByRole('button', { name: 'Cancel' }).click();
   await expect(shownText(page, 'No contact')).toBeVisible();
   await expect(page.getByLabel('Loading')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 195, y: 20 } });
+
+  await pick.click();
+  await form.getByLabel('Name').fill('Selma Nakale');
+  await form.getByLabel('Number').fill('081 444 5555');
+  await form.getByRole('button', { name: 'Use contact' }).click();
+  await expect(form).toHaveCount(0);
+  await page.getByRole('button', { name: 'Selma Nakale, 081 444 5555' }).click();
+  await expect(shownText(page, 'Selma Nakale')).toBeVisible();
+  await expect(shownPlaceholder(page, '811234567')).toHaveValue('814445555');
+  const invite = nextReferralsRequest(page, 'UpdInvite');
+  await page.getByRole('button', { name: 'Invite' }).click();
+  expect((await invite).postData()).toBe(
+    expectedBody([
+      ['action', 'UpdInvite'],
+      ['cell', cell],
+      ['refcell', '+264814445555'],
+      ['name', 'Selma'],
+      ['surname', 'Nakale'],
+    ]),
+  );
+  await closeAlert(page, 'YAY!', 'Thanks for spreading the news of myVantoro');
+  await expect(
+    page.getByLabel('Selma Nakale, invited 2026-03-14, registered Not yet!'),
+  ).toBeVisible();
 });
 
 test('a paid reward goes to the payment page with no hint, then to the counter', async ({

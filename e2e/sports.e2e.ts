@@ -126,6 +126,13 @@ async function register(page: Page): Promise<void> {
   await expectAccessible(page, 'HockeyRegister with an error under the type');
 
   await page.getByRole('radio', { name: 'Player' }).click();
+  // Picked, the type's message goes; every choice button is as compact as the type's.
+  await expect(page.getByText('Please select your type of registration')).toHaveCount(0);
+  const height = async (role: 'radio' | 'checkbox', name: string) =>
+    (await page.getByRole(role, { name, exact: true }).boundingBox())?.height;
+  const typeHeight = await height('radio', 'Player');
+  expect(await height('radio', 'Defender')).toBe(typeHeight);
+  expect(await height('checkbox', 'Indoor')).toBe(typeHeight);
   await page.getByRole('checkbox', { name: 'Club' }).click();
   await page.getByLabel('Club Name').selectOption('Olympia Owls');
   await page.getByLabel('University').selectOption('Khomas University');

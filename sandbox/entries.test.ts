@@ -192,9 +192,13 @@ describe('Enter', () => {
     expect((await enter(app, CELLS.frieda, ref, ANSWERS)).MsgStat).toBe('Failed');
   });
 
-  it('records a free entry as soon as its answers pass', async () => {
+  it('records a free entry with Enter and no payment, once', async () => {
     const { MsgStat, MsgInfo: ref } = await valEntry(app, CELLS.frieda, '3', 'Our deserts');
     expect(MsgStat).toBe('Success');
+    expect(await enter(app, CELLS.frieda, ref, 'Our deserts')).toEqual({
+      MsgStat: 'Success',
+      MsgInfo: 'You have entered Independence Day Free Draw. Good luck!',
+    });
     expect((await valEntry(app, CELLS.frieda, '3', 'Our people')).MsgInfo).toBe(
       'You have already entered this competition.',
     );

@@ -45,9 +45,7 @@ function whyBuild(): string | undefined {
 
 const reason = whyBuild();
 if (reason) {
-  console.log(
-    `Building the web app for ${host} (${reason}); the first build takes a few minutes ...`,
-  );
+  console.log(`Building the web app for ${host} (${reason}); this takes under a minute ...`);
   const started = Date.now();
   // The exporter's own lines (its asset list, a note on a router we do not use) mean nothing to
   // someone starting the app; they are shown only when the build fails.

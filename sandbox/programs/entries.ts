@@ -85,7 +85,7 @@ const NONE_ROW = {
   SortSeq: '0',
 };
 
-const isFree = (c: CompetitionRow) => c.cost_cents <= 0;
+const isFree = (c: Pick<CompetitionRow, 'cost_cents'>) => c.cost_cents <= 0;
 
 /** The cost as the app shows and pays it: "25.00", or "0" for a free competition. */
 const costText = (cents: number) => (cents > 0 ? centsText(cents) : '0');
@@ -168,19 +168,14 @@ function valEntry(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     .run(c.id, subscriber.id, fldlst, now);
   const ref = `ENT-${String(lastInsertRowid).padStart(6, '0')}`;
   db.prepare('UPDATE entry SET ref = ? WHERE id = ?').run(ref, lastInsertRowid);
-  if (isFree(c)) {
-    db.prepare("UPDATE entry SET state = 'entered', entered_at = ? WHERE id = ?").run(
-      now,
-      lastInsertRowid,
-    );
-  }
   return status('Success', ref);
 }
 
 /**
- * Records a paid entry: compid is the reference ValEntry gave, fldlst the answers it checked.
- * The entry counts only once an approved card payment under that reference and for the
- * competition's cost is found, and that payment is claimed by it; a second Enter is refused.
+ * Records an entry: compid is the reference ValEntry gave, fldlst the answers it checked.
+ * A paid entry counts only once an approved card payment under that reference and for the
+ * competition's cost is found, and that payment is claimed by it; a free one needs none (the
+ * app sends it straight from the result screen). A second Enter is refused.
  */
 function enter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   const subscriber = findActiveSubscriber(db, required(req, 'cell'));
@@ -210,19 +205,23 @@ function enter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   if (found.fldlst !== fldlst) {
     return status('Failed', 'These are not the answers that were checked for this entry.');
   }
-  // Only a payment made under this entry's own reference, for the competition's cost.
-  const claim = claimApprovedPayment(
-    db,
-    { mref: ref },
-    { mref: ref, amountCents: found.cost_cents },
-    `entry ${ref}`,
-  );
-  if (!('payment' in claim)) {
-    return status('Failed', 'We could not find your payment for this entry.');
+  let paymentRef = '';
+  if (!isFree(found)) {
+    // Only a payment made under this entry's own reference, for the competition's cost.
+    const claim = claimApprovedPayment(
+      db,
+      { mref: ref },
+      { mref: ref, amountCents: found.cost_cents },
+      `entry ${ref}`,
+    );
+    if (!('payment' in claim)) {
+      return status('Failed', 'We could not find your payment for this entry.');
+    }
+    paymentRef = claim.payment.transactionIndex;
   }
   db.prepare("UPDATE entry SET state = 'entered', entered_at = ?, payment = ? WHERE id = ?").run(
     clock.now().toISOString(),
-    claim.payment.transactionIndex,
+    paymentRef,
     found.id,
   );
   return status('Success', `You have entered ${found.short_desc}. Good luck!`);

@@ -25,4 +25,6 @@ export type StoreKey =
   | 'Vant_dealset'
   | 'Vant_dealdate'
   | 'Vant_dealmaxprc'
-  | 'Vant_profilephoto';
+  | 'Vant_profilephoto'
+  /** The deals' purchase ids, per subscriber (src/deals/purchaseIds.ts). */
+  | 'Vant_dealtrnid';

@@ -1,10 +1,10 @@
 // The deal preferences: four sections of switches, the date rows with their picker, the price
 // slider, and "Update".
-import Slider from '@react-native-community/slider';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { DatePicker } from '@/platform/DatePicker';
+import { Slider } from '@/platform/Slider';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -79,13 +79,9 @@ export function DealsSetScreen() {
               step={1}
               value={price}
               onValueChange={(v) => c.setMaxPrice(v)}
-              minimumTrackTintColor={colors.accentDark}
-              maximumTrackTintColor={colors.border}
-              thumbTintColor={colors.accentDark}
-              accessibilityLabel="Maximum price"
-              aria-valuemin={0}
-              aria-valuemax={MAX_PRICE}
-              aria-valuenow={price}
+              color={colors.accentDark}
+              trackColor={colors.border}
+              label="Maximum price"
             />
             <Text style={styles.rowText}>{`Maximum: ${price}`}</Text>
           </View>

@@ -1,6 +1,7 @@
 import { ALL_REGIONS } from '@/core/appState';
 import { readSignedToken } from '@/payments/paymentHandOff';
 import {
+  createTestWorld,
   json,
   offline,
   settle,
@@ -330,5 +331,73 @@ describe('Collect', () => {
     expect(w.backend.sent('Collect')).toHaveLength(1);
     await w.list.loadContent();
     expect(w.list.state.busy).toBe(false);
+  });
+});
+
+describe('the purchase id on a later visit', () => {
+  const bought = deal('9', 320, { RedeemDate: '14/03/2026', OTP: '0417' });
+
+  /** Buys deal 9 and comes back to the list with it bought, as after the payment. */
+  async function buyAndReturn() {
+    const w = await open([deal('9', 320)]);
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Success', 'DL000007'));
+    await w.list.initRedeem(0);
+    w.backend.on(DEALS_PROGRAM, 'FillDeal', json({ ttDeal: [bought] }));
+    await w.list.loadContent();
+    await settle();
+    return w;
+  }
+
+  /** A fresh start over the same device store: a new AppState and a new screen. */
+  async function restart(w: TestWorld, cell = TEST_CELL, rows: object[] = [bought]) {
+    const again = createTestWorld({
+      stored: w.store.toObject(),
+      fields: { cell, logged: 'true', options: 'myDeals' },
+    });
+    return open(rows, {}, again);
+  }
+
+  async function notifiedId(w: TestWorld & { list: DealsController }) {
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'NotifyMerch', status('Success', 'told'));
+    w.list.collect(0);
+    w.alerts.press('Yes');
+    await settle();
+    return w.backend.sent('NotifyMerch').at(-1)?.values.dealtrnid;
+  }
+
+  it('is sent after leaving the list and after a restart', async () => {
+    const w = await buyAndReturn();
+    const later = await restart(w);
+    expect(await notifiedId(later)).toBe('DL000007');
+    expect(later.alerts.last?.message).toBe(
+      'Please give your OTP:0417 to Acacia Burger Co. and press Done!',
+    );
+  });
+
+  it.each([
+    ['another subscriber on the same device', '+264819998877', undefined],
+    ['a stored value this app did not write', TEST_CELL, '{"+264811234567":"DL000007"'],
+  ])('is not known for %s: the last reply decides', async (_, cell, stored) => {
+    const w = await buyAndReturn();
+    if (stored !== undefined) w.store.data.set('Vant_dealtrnid', stored);
+    const later = await restart(w, cell);
+    expect(await notifiedId(later)).toBe('');
+  });
+
+  it('is dropped once the bought row has gone, and a new purchase keeps its own', async () => {
+    const w = await buyAndReturn();
+    const emptied = await restart(w, TEST_CELL, []);
+    await settle();
+    expect(emptied.store.data.has('Vant_dealtrnid')).toBe(false);
+
+    const rebought = await buyAndReturn();
+    rebought.backend.on(DEALS_PROGRAM, 'FillDeal', json({ ttDeal: [deal('9', 320)] }));
+    rebought.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Success', 'DL000008'));
+    await rebought.list.loadContent();
+    await rebought.list.initRedeem(0);
+    await settle();
+    const newPin = deal('9', 320, { RedeemDate: '15/03/2026', OTP: '5521' });
+    const later = await restart(rebought, TEST_CELL, [newPin]);
+    expect(await notifiedId(later)).toBe('DL000008');
   });
 });

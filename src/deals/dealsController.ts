@@ -19,6 +19,7 @@ import {
 } from './collection';
 import { dealFilters } from './dealFilters';
 import { FillDeal, InitRedeem, type DealRow } from './dealsApi';
+import { PurchaseIds } from './purchaseIds';
 
 export interface DealsState {
   /** From opening until the first list arrives: a full-screen spinner. */
@@ -74,8 +75,8 @@ export function totalOf(state: DealsState, index: number): number | undefined {
 }
 
 export class DealsController extends Controller<DealsState> {
-  /** The transaction id this screen's InitRedeem got for each deal, for the merchant road. */
-  private readonly trnIds = new Map<string, string>();
+  /** The transaction id InitRedeem gave for each bought deal, for the merchant road. */
+  private readonly purchases: PurchaseIds;
 
   private readonly host: CollectionHost = {
     setBusy: (busy) => this.setState({ busy }),
@@ -95,6 +96,7 @@ export class DealsController extends Controller<DealsState> {
       lastPrice: undefined,
       errors: {},
     });
+    this.purchases = new PurchaseIds(ctx.store);
   }
 
   override focus(): void {
@@ -111,9 +113,13 @@ export class DealsController extends Controller<DealsState> {
     }
     if (this.ctx.state.get('dealset') === undefined) this.ctx.state.set('dealset', ALL_REGIONS);
     const reply = await FillDeal(this.ctx.client, this.cell, dealFilters(this.ctx.state));
-    if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
-    // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
-    else if (reply.kind === 'bad-reply') this.setState({ busy: false });
+    if (!reply.ok) {
+      // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
+      if (reply.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
+    this.setState({ rows: reply.value, loading: false, busy: false });
+    void this.purchases.reconcile(this.cell, reply.value);
   }
 
   async refresh(): Promise<void> {
@@ -158,7 +164,7 @@ export class DealsController extends Controller<DealsState> {
       return;
     }
     if (MsgStat !== 'Success') return;
-    this.trnIds.set(row.DealID, MsgInfo);
+    void this.purchases.remember(this.cell, row, MsgInfo);
     const price = moneyValue(row.YourPrc);
     if (price === undefined) {
       this.ctx.log.warn('deal price is not a number', { dealid: row.DealID });
@@ -182,9 +188,9 @@ export class DealsController extends Controller<DealsState> {
     }
   }
 
-  /** The purchase's id when this screen bought the deal; else whatever the last reply said. */
+  /** The purchase's id when this device bought the deal; else whatever the last reply said. */
   private trnIdOf(row: DealRow): string {
-    return this.trnIds.get(row.DealID) ?? this.state.respInfo;
+    return this.purchases.find(this.cell, row) ?? this.state.respInfo;
   }
 
   private noteStatus({ MsgStat, MsgInfo }: StatusRow): void {

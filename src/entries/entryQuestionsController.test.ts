@@ -151,6 +151,23 @@ describe('sending the answers', () => {
     expect(q.state).toMatchObject({ next: 3, sending: 'accepted' });
   });
 
+  it.each([
+    ['free', '0', 'myTrnResult'],
+    ['free, with decimals', '0.00', 'myTrnResult'],
+    ['paid', '0.50', 'myTransaction'],
+  ])('a %s competition (cost "%s") opens %s', async (_, cost, screen) => {
+    const { q, backend, alerts, nav } = open(params({ cost, flabel: 'Capital?' }));
+    backend.on(ENTRIES_PROGRAM, 'ValEntry', status('Success', 'ENT-000124'));
+    await q.nextQ(0, 'Windhoek');
+    expect(nav.last).toMatchObject({ op: 'openIn', route: 'Payments', screen });
+    const handOff = nav.last!.params as Record<string, unknown>;
+    expect(handOff).toMatchObject({ type: 'entry', amount: cost, dealtrnid: 'ENT-000124' });
+    expect(handOff.trnvar).toBe('Windhoek');
+    // The free road, as for deals: no token and no saved-cards hint.
+    expect('jwtoken' in handOff).toBe(screen === 'myTransaction');
+    expect(alerts.texts).toHaveLength(screen === 'myTransaction' ? 1 : 0);
+  });
+
   it('on "Failed" returns to the last question with its answer, and "Submit" sends the whole list again', async () => {
     const { q, backend, alerts, nav } = open();
     backend.once(ENTRIES_PROGRAM, 'ValEntry', status('Failed', 'Entries have closed'));

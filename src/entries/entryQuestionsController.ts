@@ -8,7 +8,7 @@ import { joinPlus } from '@/core/plusList';
 import type { EntryParams } from '@/core/routes';
 import { choosePictureSource, PERMISSION_TITLES, pickPicture } from '@/core/picturePick';
 import type { PictureSource } from '@/core/ports';
-import { getToken, savedCardsAlert } from '@/payments/paymentHandOff';
+import { getToken, openFreeResult, savedCardsAlert } from '@/payments/paymentHandOff';
 
 import { ENTRIES_UPLOAD, ENTRIES_UPLOAD_PREFIX, ValEntry } from './entriesApi';
 
@@ -30,6 +30,9 @@ export interface EntryQuestionsState {
   /** Where the last ValEntry stands, for the line shown when no question is on show. */
   sending: Sending;
 }
+
+/** A cost that reads as 0 ("0", "0.00") takes the free road; the provider refuses 0. */
+const isFreeEntry = (cost: string) => cost.trim() !== '' && Number(cost) === 0;
 
 const stored = (answer: string | undefined) =>
   answer === undefined || answer === BLANK ? '' : answer;
@@ -113,9 +116,13 @@ export class EntryQuestionsController extends Controller<EntryQuestionsState> {
     const { MsgStat, MsgInfo } = reply.value;
     if (MsgStat === 'Success') {
       this.setState({ sending: 'accepted' });
+      const { cost, compno, name } = this.params;
+      if (isFreeEntry(cost)) {
+        openFreeResult(this.ctx, 'entry', cost, compno, name, MsgInfo, fldlst);
+        return;
+      }
       const hint = savedCardsAlert('entry');
       if (hint) this.ctx.alerts.show(hint.title, hint.message);
-      const { cost, compno, name } = this.params;
       getToken(this.ctx, 'entry', cost, compno, name, MsgInfo, fldlst);
     } else if (MsgStat === 'Failed') {
       this.ctx.alerts.show('OOPS!', MsgInfo);

@@ -1,6 +1,7 @@
 // The one road by which money leaves the app. A paying screen validates its amount, shows its
 // hint, then calls getToken: this signs a PaymentToken and opens the payment page with the
-// hand-off. Free deals and rewards take openFreeResult instead and never reach the provider.
+// hand-off. Free deals, rewards and entries take openFreeResult instead and never reach the
+// provider.
 // This is the only payments module other subsystems may import.
 import type { AppContext } from '@/core/context';
 import { base64Utf8 } from '@/core/envelope';
@@ -132,16 +133,27 @@ export function getToken(
   return handOff;
 }
 
-/** A deal or reward that costs nothing is finalised on the result screen without a payment. */
+/**
+ * A deal, reward or competition entry that costs nothing is completed on the result screen
+ * without a payment (the provider refuses an amount of 0).
+ */
 export function openFreeResult(
   ctx: Pick<AppContext, 'nav'>,
-  type: 'deal' | 'reward',
+  type: 'deal' | 'reward' | 'entry',
   amount: number | string,
   dealid: string | number,
   dealdesc: string,
   dealtrnid: string,
+  trnvar?: string,
 ): PaymentHandOff {
-  const handOff: PaymentHandOff = { type, amount, dealid, dealdesc, dealtrnid };
+  const handOff: PaymentHandOff = {
+    type,
+    amount,
+    dealid,
+    dealdesc,
+    dealtrnid,
+    ...(trnvar !== undefined ? { trnvar } : {}),
+  };
   ctx.nav.openIn('Payments', 'myTrnResult', handOff);
   return handOff;
 }

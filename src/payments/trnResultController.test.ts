@@ -246,6 +246,43 @@ describe('a free item', () => {
     expect(controller.state).toMatchObject({ transact: '000', transresexp: '' });
   });
 
+  it.each([
+    ['Success', 'You have entered Quiz Night. Good luck!', '000', ''],
+    [
+      'Failed',
+      'You have already entered this competition.',
+      '999',
+      'You have already entered this competition.',
+    ],
+  ])(
+    'an entry is recorded with its answers; on "%s" the verdict shows',
+    async (stat, info, transact, transresexp) => {
+      const world = signedInWorld();
+      world.backend.on(ENTRIES_PROGRAM, 'Enter', status(stat, info));
+      const entry: PaymentResultHandOff = {
+        type: 'entry',
+        amount: '0',
+        dealid: '3',
+        dealdesc: 'Quiz Night',
+        dealtrnid: 'ENT-000124',
+        trnvar: 'Windhoek+Kunene',
+      };
+      const controller = new TrnResultController(world.ctx, entry);
+      controller.focus();
+      await settle();
+      expect(world.backend.requests.map((r) => r.values.action)).toEqual(['Enter']);
+      expect(world.backend.sent('Enter')[0].fields).toEqual([
+        ['action', 'Enter'],
+        ['cell', TEST_CELL],
+        ['compid', 'ENT-000124'],
+        ['fldlst', 'Windhoek+Kunene'],
+      ]);
+      expect(controller.state).toMatchObject({ transact, transresexp });
+      expect(world.alerts.texts).toEqual([[stat === 'Success' ? 'YAY!' : 'OOPS!', info]]);
+      expect(world.nav.last).toMatchObject({ op: 'openIn', route: 'Entries', screen: 'myEntries' });
+    },
+  );
+
   it.each(['', 'null'])('sends nothing when the cell is "%s"', async (cell) => {
     const { backend } = open(free, { cell });
     await settle();

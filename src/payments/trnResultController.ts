@@ -43,7 +43,13 @@ export class TrnResultController extends Controller<TrnResultState> {
     const value = Number(amount);
     if (amount !== '' && value > 0 && trnString && jwtoken) this.verifyToken(trnString);
     // A free item comes with a price of 0 (a text "0" counts the same) and no token.
-    else if (amount !== '' && value === 0 && jwtoken === undefined) this.findRedeem();
+    else if (amount !== '' && value === 0 && jwtoken === undefined) this.completeFree();
+  }
+
+  /** A free entry is recorded with its answers; a free deal or reward is finalised. */
+  private completeFree(): void {
+    if (this.params.type === 'entry') void this.enter(true);
+    else void this.findRedeem();
   }
 
   /** The amount text the provider must state: deals and rewards with two decimals. */
@@ -101,11 +107,17 @@ export class TrnResultController extends Controller<TrnResultState> {
     void this.ctx.state.restore('cell');
   }
 
-  private async enter(): Promise<void> {
+  /** A free entry has no token check to set the display, so its verdict sets it. */
+  private async enter(free = false): Promise<void> {
     this.refreshCell();
     const { dealtrnid, trnvar } = this.params;
     const reply = await Enter(this.ctx.client, this.cell, dealtrnid, trnvar ?? '');
     if (!reply.ok) return;
+    if (free && reply.value.MsgStat === 'Success')
+      this.setState({ transact: '000', transresexp: '' });
+    else if (free && reply.value.MsgStat === 'Failed') {
+      this.setState({ transact: '999', transresexp: reply.value.MsgInfo });
+    }
     showStatus(this.ctx.alerts, reply.value);
     if (isStatus(reply.value.MsgStat)) this.ctx.nav.openIn('Entries', 'myEntries');
   }

@@ -1,5 +1,5 @@
 // "myReferrals": the referral level with its progress, the points, and the ways on.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconRef } from '@/ui/Icon';
 import { useController } from '@/ui/useController';
@@ -18,6 +18,13 @@ const ROWS: [label: string, route: ReferralsRoute][] = [
 export function ReferralsScreen() {
   const [s, c] = useController((ctx) => new ReferralsController(ctx));
   const percent = Math.round(s.fill * 100);
+  if (s.loading) {
+    return (
+      <View style={refStyles.busy}>
+        <ActivityIndicator size="large" color={refColors.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
   return (
     <ScrollView style={refStyles.page} contentContainerStyle={refStyles.content}>
       <View style={[refStyles.card, styles.summary]}>

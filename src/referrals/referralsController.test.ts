@@ -26,7 +26,7 @@ describe('calcFill', () => {
 });
 
 describe('myReferrals', () => {
-  it('shows zeros and the first level until TotRefer answers, then its totals on every focus', async () => {
+  it('shows its loading indicator until TotRefer answers, then its totals on every focus', async () => {
     const world = signedInWorld();
     world.backend.once(
       REFERRALS_PROGRAM,
@@ -39,11 +39,24 @@ describe('myReferrals', () => {
       json({ ttTotRefer: [{ TotRefer: '12', PtsRedeemed: '10', PtsAvail: '2' }] }),
     );
     const screen = new ReferralsController(world.ctx);
-    expect(screen.state).toEqual({ TotRefer: 0, PtsRedeemed: 0, PtsAvail: 0, ...calcFill(0) });
+    expect(screen.state).toEqual({
+      TotRefer: 0,
+      PtsRedeemed: 0,
+      PtsAvail: 0,
+      ...calcFill(0),
+      loading: true,
+    });
 
     screen.focus();
+    expect(screen.state.loading).toBe(true);
     await settle();
-    expect(screen.state).toMatchObject({ TotRefer: 4, PtsAvail: 4, level: ' Loner', fill: 0.8 });
+    expect(screen.state).toMatchObject({
+      TotRefer: 4,
+      PtsAvail: 4,
+      level: ' Loner',
+      fill: 0.8,
+      loading: false,
+    });
 
     screen.focus();
     await settle();
@@ -75,11 +88,22 @@ describe('myReferrals', () => {
     ['absent', undefined],
     ['empty', ''],
     ['"null"', 'null'],
-  ])('sends nothing while the cell is %s', async (_, cell) => {
+  ])('sends nothing while the cell is %s, and shows the zeros', async (_, cell) => {
     const world = signedInWorld({ cell });
-    new ReferralsController(world.ctx).focus();
+    const screen = new ReferralsController(world.ctx);
+    screen.focus();
     await settle();
     expect(world.backend.requests).toEqual([]);
+    expect(screen.state).toMatchObject({ loading: false, TotRefer: 0 });
+  });
+
+  it('keeps its loading indicator after an offline first load', async () => {
+    const world = signedInWorld();
+    world.backend.once(REFERRALS_PROGRAM, 'TotRefer', offline());
+    const screen = new ReferralsController(world.ctx);
+    screen.focus();
+    await settle();
+    expect(screen.state.loading).toBe(true);
   });
 
   it('keeps what it shows when TotRefer fails', async () => {

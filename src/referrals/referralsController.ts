@@ -5,13 +5,17 @@ import { Controller } from '@/core/controller';
 import { TotRefer, type ReferralTotals } from './referralsApi';
 import { calcFill, type ReferralLevel } from './referralRules';
 
-export type ReferralsState = ReferralTotals & ReferralLevel;
+export type ReferralsState = ReferralTotals &
+  ReferralLevel & {
+    /** Until the first totals arrive: a loading indicator in place of "Loner / 0 points". */
+    loading: boolean;
+  };
 
 export type ReferralsRoute = 'RefReward' | 'RefFriend' | 'RefWho' | 'RefHelp';
 
 export class ReferralsController extends Controller<ReferralsState> {
   constructor(ctx: AppContext) {
-    super(ctx, { TotRefer: 0, PtsRedeemed: 0, PtsAvail: 0, ...calcFill(0) });
+    super(ctx, { TotRefer: 0, PtsRedeemed: 0, PtsAvail: 0, ...calcFill(0), loading: true });
   }
 
   override focus(): void {
@@ -21,9 +25,15 @@ export class ReferralsController extends Controller<ReferralsState> {
   async loadRefer(): Promise<void> {
     const { state, client } = this.ctx;
     void state.restore('cell');
-    if (state.isCellMissing()) return;
+    // Without a number nothing will answer: show the zeros rather than wait for ever.
+    if (state.isCellMissing()) {
+      this.setState({ loading: false });
+      return;
+    }
     const reply = await TotRefer(client, state.get('cell') ?? '');
-    if (reply.ok) this.setState({ ...reply.value, ...calcFill(reply.value.TotRefer) });
+    if (reply.ok) {
+      this.setState({ ...reply.value, ...calcFill(reply.value.TotRefer), loading: false });
+    }
   }
 
   open(route: ReferralsRoute): void {

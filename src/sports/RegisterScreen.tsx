@@ -16,7 +16,7 @@ import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useController } from '@/ui/useController';
 
-import { ChoiceButton, ChoiceRow, ChoiceStack, FieldInput, Label, ListPicker } from './parts';
+import { ChoiceButton, ChoiceRow, FieldInput, Label, ListPicker } from './parts';
 import {
   clubHalf,
   playerPicks,
@@ -59,7 +59,7 @@ function Register({ twin }: { twin: Twin }) {
           <View style={styles.group}>
             <Label>For a</Label>
             {supporter ? (
-              <ChoiceStack>
+              <ChoiceRow>
                 {SUPPORTER_FOR.map((choice) => (
                   <ChoiceButton
                     key={choice.value}
@@ -68,7 +68,7 @@ function Register({ twin }: { twin: Twin }) {
                     onPress={() => c.updateSCLove(choice.value)}
                   />
                 ))}
-              </ChoiceStack>
+              </ChoiceRow>
             ) : (
               <ChoiceRow>
                 <ChoiceButton
@@ -154,7 +154,7 @@ function Register({ twin }: { twin: Twin }) {
           {c.isPlayer ? (
             <View style={styles.group}>
               <Label>Position</Label>
-              <ChoiceStack>
+              <ChoiceRow>
                 {twin.positions.map((position) => (
                   <ChoiceButton
                     key={position}
@@ -163,7 +163,7 @@ function Register({ twin }: { twin: Twin }) {
                     onPress={() => c.updatePosition(position)}
                   />
                 ))}
-              </ChoiceStack>
+              </ChoiceRow>
               <FieldError message={s.positionError} />
             </View>
           ) : null}
@@ -171,7 +171,7 @@ function Register({ twin }: { twin: Twin }) {
           {c.showsCategory ? (
             <View style={styles.group}>
               <Label>Category</Label>
-              <ChoiceStack>
+              <ChoiceRow>
                 {twin.categories.map((cat) => (
                   <ChoiceButton
                     key={cat.value}
@@ -182,7 +182,7 @@ function Register({ twin }: { twin: Twin }) {
                     onPress={() => c.updateCategory(cat.value)}
                   />
                 ))}
-              </ChoiceStack>
+              </ChoiceRow>
               <FieldError message={s.catError} />
             </View>
           ) : null}

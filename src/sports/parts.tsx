@@ -57,12 +57,9 @@ export function ChoiceButton({
   );
 }
 
+/** Every group of choice buttons: rows of buttons 44 points tall that wrap as they need. */
 export function ChoiceRow({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
-}
-
-export function ChoiceStack({ children }: { children: React.ReactNode }) {
-  return <View style={styles.stack}>{children}</View>;
 }
 
 export const SELECT_ONE = 'Select One';
@@ -114,7 +111,6 @@ export const FieldInput = forwardRef<TextInput, TextInputProps>(function FieldIn
 const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '700', color: formColors.text },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: formSpace.s },
-  stack: { gap: formSpace.s },
   choice: {
     flexGrow: 1,
     flexBasis: 110,

@@ -474,6 +474,58 @@ describe('registration form: the checks', () => {
   });
 });
 
+describe('registration form: a message goes once its field is put right', () => {
+  it.each<[string, (f: RegisterController) => void, (f: RegisterController) => void, string]>([
+    ['the type', () => {}, (f) => f.updateType('Player'), 'typeError'],
+    [
+      '"For a"',
+      (f) => f.updateType('Player'),
+      (f) => f.updateSchoolClub('Club'),
+      'schoolclubError',
+    ],
+    [
+      'the team',
+      (f) => (f.updateType('Supporter'), f.updateSCLove('Club')),
+      (f) => f.pickTeam('Khomas Hawks'),
+      'teamnameError',
+    ],
+    [
+      'the position',
+      (f) => (f.updateType('Player'), f.updateSchoolClub('School'), f.pickTeam('Auasblick')),
+      (f) => f.updatePosition('Goalie'),
+      'positionError',
+    ],
+    [
+      'the name on the card',
+      (f) => {
+        f.updateType('Player');
+        f.updateSchoolClub('School');
+        f.pickTeam('Auasblick');
+        f.updatePosition('Goalie');
+        f.setName('Al');
+      },
+      (f) => f.setName('Ali'),
+      'nameError',
+    ],
+  ])('%s, without pressing "Submit" again', async (_, fill, fix, key) => {
+    const w = await open(HOCKEY);
+    fill(w.form);
+    await submit(w);
+    expect(Object.keys(errorsOf(w.form.state))).toEqual([key]);
+    fix(w.form);
+    expect(errorsOf(w.form.state)).toEqual({});
+  });
+
+  it('a change never adds a message of its own', async () => {
+    const w = await open(HOCKEY);
+    w.form.updateType('Player');
+    w.form.setName('A');
+    w.form.updateCategory('Indoor');
+    w.form.updateCategory('Indoor');
+    expect(errorsOf(w.form.state)).toEqual({});
+  });
+});
+
 describe('registration form: sending', () => {
   it('a supporter for the love of the game sends four fields, once, with no category asked', async () => {
     const w = await open(HOCKEY);

@@ -228,7 +228,7 @@ export class RegisterController extends Controller<RegisterState> {
       cat: '',
     };
     if (this.twin.playerCard) Object.assign(patch, this.cardFromProfile());
-    this.setState(patch);
+    this.change(patch);
   }
 
   private cardFromProfile(): Partial<RegisterState> {
@@ -244,7 +244,7 @@ export class RegisterController extends Controller<RegisterState> {
 
   /** A supporter's one pick under "For a". */
   updateSCLove(schoolclub: string): void {
-    this.setState({ schoolclub, teamname: '', uniname: '' });
+    this.change({ schoolclub, teamname: '', uniname: '' });
   }
 
   /** A player's "School" and "Club" buttons, each on or off. */
@@ -260,28 +260,28 @@ export class RegisterController extends Controller<RegisterState> {
           : picks.club
             ? 'Club'
             : '';
-    this.setState({ schoolclub, teamname: '', uniname: '' });
+    this.change({ schoolclub, teamname: '', uniname: '' });
   }
 
   pickTeam(teamname: string): void {
-    this.setState({ teamname });
+    this.change({ teamname });
   }
 
   /** A new school starts the pair over: the club half is cleared. */
   pickSchoolHalf(school: string): void {
-    this.setState({ teamname: `${school}+` });
+    this.change({ teamname: `${school}+` });
   }
 
   pickClubHalf(club: string): void {
-    this.setState({ teamname: `${schoolHalf(this.state.teamname)}+${club}` });
+    this.change({ teamname: `${schoolHalf(this.state.teamname)}+${club}` });
   }
 
   pickUniversity(uniname: string): void {
-    this.setState({ uniname });
+    this.change({ uniname });
   }
 
   updatePosition(position: string): void {
-    this.setState({ position });
+    this.change({ position });
   }
 
   /** Categories toggle; `cat` keeps the twin's fixed order whatever the order of tapping. */
@@ -293,23 +293,23 @@ export class RegisterController extends Controller<RegisterState> {
       .map((c) => c.value)
       .filter((v) => picked.has(v))
       .join('+');
-    this.setState({ cat });
+    this.change({ cat });
   }
 
   setName(name: string): void {
-    this.setState({ name });
+    this.change({ name });
   }
   setSurname(surname: string): void {
-    this.setState({ surname });
+    this.change({ surname });
   }
   setDay(day: string): void {
-    this.setState({ day });
+    this.change({ day });
   }
   setMonth(month: string): void {
-    this.setState({ month });
+    this.change({ month });
   }
   setYear(year: string): void {
-    this.setState({ year });
+    this.change({ year });
   }
 
   /** "Photo": the camera or the library, then the upload under the name of this cell number. */
@@ -408,8 +408,12 @@ export class RegisterController extends Controller<RegisterState> {
     }
   }
 
-  /** The checks in order: the first failure shows its message and ends; those passed are cleared. */
-  private validate(): boolean {
+  /**
+   * The checks in order: the first failure shows its message and ends; those passed are cleared.
+   * After a change (`onlyClear`) no message is added: each shown message whose check now passes
+   * goes, as on the other forms.
+   */
+  private validate(onlyClear = false): boolean {
     const s = this.state;
     const player = this.isPlayer;
     const steps: (() => Step | undefined)[] = [
@@ -428,6 +432,16 @@ export class RegisterController extends Controller<RegisterState> {
       () => one('catError', s.cat === '' ? 'Please select a category' : undefined),
     ];
     const patch: Partial<RegisterErrors> = {};
+    if (onlyClear) {
+      for (const step of steps) {
+        for (const [key, message] of Object.entries(step()?.patch ?? {})) {
+          if (message === '' && s[key as keyof RegisterErrors] !== '')
+            patch[key as keyof RegisterErrors] = '';
+        }
+      }
+      if (Object.keys(patch).length > 0) this.setState(patch);
+      return true;
+    }
     let passed = true;
     for (const step of steps) {
       const result = step();
@@ -493,6 +507,12 @@ export class RegisterController extends Controller<RegisterState> {
       this.setState({ Isbuttonenable: false });
       alerts.show('OOPS!', MsgInfo);
     }
+  }
+
+  /** A pick or a keystroke: the new values, then away with the messages they answer. */
+  private change(patch: Partial<RegisterState>): void {
+    this.setState(patch);
+    this.validate(true);
   }
 
   private stamp(): string {

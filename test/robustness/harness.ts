@@ -5,6 +5,7 @@ import type { Answer } from '@/testing/fakeBackend';
 import { settle, signedInWorld, type TestWorld } from '@/testing/testContext';
 
 import type { Scenario } from './scenarios';
+import { printFigures } from './figures';
 
 export interface Outcome {
   faults: string[];
@@ -106,9 +107,7 @@ export class Figures {
     if (faults.length > 0) this.failures++;
   }
   print(extra = ''): void {
-    console.log(
-      `robustness figures | ${this.suite}: ${this.cases} cases tried, ${this.failures} failures${extra}`,
-    );
+    printFigures(`${this.suite}: ${this.cases} cases tried, ${this.failures} failures${extra}`);
   }
 }
 

@@ -8,11 +8,12 @@ import type { Field } from '../../src/core/envelope';
 import { centsOf } from '../../sandbox/money';
 import { call, listen, msg, paid, payByCard } from '../../sandbox/paySupport';
 import { CELLS, fileSandbox } from '../../sandbox/testSupport';
+import { printFigures } from './figures';
 
 let cases = 0;
 let failures = 0;
 afterAll(() => {
-  console.log(`robustness figures | money: ${cases} cases tried, ${failures} failures`);
+  printFigures(`money: ${cases} cases tried, ${failures} failures`);
 });
 /** Counts a case; the expectations that follow fail the test when `ok` is false. */
 const tried = (ok: boolean) => {

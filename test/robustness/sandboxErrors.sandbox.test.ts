@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 
 import { SERVICE_ROOT } from '../../sandbox/server';
 import { testSandbox } from '../../sandbox/testSupport';
+import { printFigures } from './figures';
 
 const app = testSandbox();
 afterAll(() => app.close());
@@ -11,7 +12,7 @@ afterAll(() => app.close());
 let cases = 0;
 let failures = 0;
 afterAll(() => {
-  console.log(`robustness figures | sandbox errors: ${cases} cases tried, ${failures} failures`);
+  printFigures(`sandbox errors: ${cases} cases tried, ${failures} failures`);
 });
 
 // The SMS program answers in its gateway's own text ("Status: 400 ..."), and the upload scripts

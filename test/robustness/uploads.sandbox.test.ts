@@ -9,6 +9,7 @@ import * as fc from 'fast-check';
 
 import { testSandbox } from '../../sandbox/testSupport';
 import { DEFAULT_MAX_BYTES, UPLOAD_QUOTA } from '../../sandbox/uploads';
+import { printFigures } from './figures';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72]);
 
@@ -24,9 +25,7 @@ const SERVED = SCRIPTS.filter((s) => sources.includes(`'${s}'`));
 let cases = 0;
 let failures = 0;
 afterAll(() => {
-  console.log(
-    `robustness figures | uploads: ${cases} cases tried, ${failures} failures, ${SERVED.length} scripts`,
-  );
+  printFigures(`uploads: ${cases} cases tried, ${failures} failures, ${SERVED.length} scripts`);
 });
 
 function form(bytes: Buffer, fileName: string, type = 'image/png', part = 'photo'): FormData {

@@ -4,6 +4,7 @@ import { parseFeed } from '../../../src/day/feeds';
 import { ask, CELLS, CLOCK, post, testSandbox } from '../../testSupport';
 import { BULK } from '../../seed';
 import { BULK_DAY_CARDS, DAY_PROGRAM } from '.';
+import { tideTable } from './sky';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -118,6 +119,16 @@ describe('kvrvDay.p', () => {
     expect(dsMoonTide.ttdsTide).toHaveLength(7);
     expect(dsMoonTide.ttdsTide[0].TideDate).toBe('14 Mar 2026');
     expect(dsMoonTide.ttdsTide[0].High1).toMatch(/^\d\d:\d\d \d\.\dm$/);
+  });
+
+  it('lists each day of tides in the order of the day: high, low, high, low', () => {
+    const rows = Array.from({ length: 40 }, (_, d) =>
+      tideTable(new Date(Date.UTC(2026, 2, 1 + d, 7, 30)), 1),
+    ).flat();
+    for (const row of rows) {
+      const times = [row.High1, row.Low1, row.High2, row.Low2].map((t) => t.slice(0, 5));
+      expect(times).toEqual([...times].sort());
+    }
   });
 
   it('UpdNews and UpdWeather answer with a status and refuse an unknown subscriber', async () => {

@@ -35,13 +35,18 @@ export function moonPhases(now: Date) {
 
 const clock = (at: number) => new Date(at + NAMIBIA_MS).toISOString().slice(11, 16);
 
-/** A week of tides at Walvis Bay: two highs and two lows a day, 50 minutes later each day. */
+// A high, a low, a high and a low 6.21 hours apart span 18.63 hours: a day's first high tide
+// falls early enough that all four lie within the day, in the order the table's columns show.
+const TIDE_SPAN_H = 3 * 6.21;
+const FIRST_HIGH_WINDOW_MS = (24 - TIDE_SPAN_H) * HOUR_S * 1000;
+
+/** A week of tides at Walvis Bay: high, low, high, low in the day, 50 minutes later each day. */
 export function tideTable(now: Date, days = 7) {
   const today = Date.parse(`${localDate(now)}T00:00:00+02:00`);
   const sinceNewMoon = (today - NEW_MOON_2000) / DAY_MS;
   return Array.from({ length: days }, (_, i) => {
     const day = today + i * DAY_MS;
-    const shift = ((sinceNewMoon + i) * 50 * 60 * 1000) % (12.42 * HOUR_S * 1000);
+    const shift = ((sinceNewMoon + i) * 50 * 60 * 1000) % FIRST_HIGH_WINDOW_MS;
     const high1 = day + shift;
     // Spring tides near new and full moon, neaps between.
     const spring = Math.abs(Math.cos(((sinceNewMoon + i) / SYNODIC_DAYS) * 2 * Math.PI));
