@@ -59,8 +59,7 @@ export function lazyScreen(
         </View>
       );
     }
-    const back = () =>
-      navigation.canGoBack() ? navigation.goBack() : ctx.nav.open('Home');
+    const back = () => (navigation.canGoBack() ? navigation.goBack() : ctx.nav.open('Home'));
     return (
       <View style={styles.page}>
         <Text style={styles.text}>This screen could not be loaded.</Text>

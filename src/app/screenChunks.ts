@@ -68,9 +68,7 @@ export interface ChunkLoader {
   load(chunk: ChunkName): Promise<ScreenRegistry>;
 }
 
-export function createChunkLoader(
-  imports: Record<ChunkName, ChunkImport> = CHUNKS,
-): ChunkLoader {
+export function createChunkLoader(imports: Record<ChunkName, ChunkImport> = CHUNKS): ChunkLoader {
   const done = new Map<ChunkName, ScreenRegistry>();
   const pending = new Map<ChunkName, Promise<ScreenRegistry>>();
   return {
