@@ -1,9 +1,11 @@
 module.exports = function (api) {
-  api.cache(true);
+  const test = api.env('test');
   return {
-    presets: ['babel-preset-expo'],
+    // Imports of packages and of '@/' modules are made when first used, not when the importing
+    // module runs, so start-up runs only what Home needs; relative imports stay eager.
+    presets: [['babel-preset-expo', test ? {} : { lazyImports: true }]],
     // Jest runs modules in a VM without dynamic import; there a screen chunk's import() becomes
     // a deferred require. Bundles keep import(), which Metro splits into chunks.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };
