@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { report, RESULTS } from './common';
+import { BUILD_ENV, report, RESULTS } from './common';
 
 const ROOT = path.join(__dirname, '..');
 const PROJECTS = { app: ROOT, baseline: path.join(__dirname, 'baseline') } as const;
@@ -28,7 +28,7 @@ function exportFor(project: keyof typeof PROJECTS, platform: 'web' | 'android'):
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out],
-    { cwd: PROJECTS[project], encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    { cwd: PROJECTS[project], encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: BUILD_ENV },
   );
   if (build.status !== 0) throw new Error(`${project} ${platform} export failed:\n${build.stderr}`);
   return out;

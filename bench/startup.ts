@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { interleaved, median, report, RESULTS, roundsArg } from './common';
+import { BUILD_ENV, interleaved, median, report, RESULTS, roundsArg } from './common';
 
 const BUILDS = {
   app: { dir: path.join(RESULTS, 'size', 'app-web'), project: path.join(__dirname, '..') },
@@ -36,6 +36,7 @@ function ensureBuild(which: keyof typeof BUILDS): void {
     cwd: project,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
+    env: BUILD_ENV,
   });
   if (build.status !== 0) throw new Error(`${which} web export failed:\n${build.stderr}`);
 }
@@ -122,7 +123,7 @@ export async function main(): Promise<void> {
       figure: median(runs.app),
       baseline: median(runs.baseline),
       unit: 'ms',
-      goal: 1.3,
+      goal: 1.15,
     });
   } finally {
     await browser.close();
