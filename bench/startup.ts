@@ -2,7 +2,7 @@
 // a signed-in subscriber with stored options while the back end takes 150 ms to answer, beside
 // the baseline app's first text. Both production web builds are served from disk by the page's
 // own request routing (the builds from bench/size.ts; made here when missing).
-//   npx tsx bench/startup.ts [--rounds 5]
+//   npx tsx bench/startup.ts [--rounds 5] [--app DIR]   (DIR: another web export of the app)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,8 +11,13 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { BUILD_ENV, interleaved, median, report, RESULTS, roundsArg } from './common';
 
+const appDir = process.argv.indexOf('--app');
 const BUILDS = {
-  app: { dir: path.join(RESULTS, 'size', 'app-web'), project: path.join(__dirname, '..') },
+  app: {
+    dir:
+      appDir > 0 ? path.resolve(process.argv[appDir + 1]) : path.join(RESULTS, 'size', 'app-web'),
+    project: path.join(__dirname, '..'),
+  },
   baseline: {
     dir: path.join(RESULTS, 'size', 'baseline-web'),
     project: path.join(__dirname, 'baseline'),
