@@ -30,14 +30,14 @@ test("Home needs no service's chunk; a service's screens bring theirs, once", as
   expect(chunks).toEqual([]);
 
   await page.getByText('myInbox', { exact: true }).click();
-  await expect(page.getByRole('button', { name: /^KALAHARIRX, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /(^|unread )KALAHARIRX / })).toBeVisible();
   expect(chunks).toHaveLength(1);
   // The thread is in the same chunk, and going back and in again fetches nothing more.
-  await page.getByRole('button', { name: /^KALAHARIRX, / }).click();
+  await page.getByRole('button', { name: /(^|unread )KALAHARIRX / }).click();
   await page.goBack();
   await page.goBack();
   await page.getByText('myInbox', { exact: true }).click();
-  await expect(page.getByRole('button', { name: /^KALAHARIRX, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /(^|unread )KALAHARIRX / })).toBeVisible();
   expect(chunks).toHaveLength(1);
 
   await page.goBack();
@@ -86,5 +86,5 @@ test('a service opened offline shows the offline alert and a way back, then load
   await dialog.getByRole('button', { name: 'OK' }).click();
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page.getByRole('button', { name: /^KALAHARIRX, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /(^|unread )KALAHARIRX / })).toBeVisible();
 });
