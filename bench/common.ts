@@ -66,3 +66,12 @@ export function roundsArg(fallback = 5): number {
   const i = process.argv.indexOf('--rounds');
   return i > 0 ? Math.max(5, Number(process.argv[i + 1]) || fallback) : fallback;
 }
+
+/**
+ * The environment of the benchmarks' exports: a development build unless told otherwise, as the
+ * sandbox's own build is, so no production secrets are needed; the same code is bundled.
+ */
+export const BUILD_ENV: NodeJS.ProcessEnv = {
+  ...process.env,
+  MYVANTORO_BUILD: process.env.MYVANTORO_BUILD || 'development',
+};

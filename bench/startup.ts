@@ -2,17 +2,22 @@
 // a signed-in subscriber with stored options while the back end takes 150 ms to answer, beside
 // the baseline app's first text. Both production web builds are served from disk by the page's
 // own request routing (the builds from bench/size.ts; made here when missing).
-//   npx tsx bench/startup.ts [--rounds 5]
+//   npx tsx bench/startup.ts [--rounds 5] [--app DIR]   (DIR: another web export of the app)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { interleaved, median, report, RESULTS, roundsArg } from './common';
+import { BUILD_ENV, interleaved, median, report, RESULTS, roundsArg } from './common';
 
+const appDir = process.argv.indexOf('--app');
 const BUILDS = {
-  app: { dir: path.join(RESULTS, 'size', 'app-web'), project: path.join(__dirname, '..') },
+  app: {
+    dir:
+      appDir > 0 ? path.resolve(process.argv[appDir + 1]) : path.join(RESULTS, 'size', 'app-web'),
+    project: path.join(__dirname, '..'),
+  },
   baseline: {
     dir: path.join(RESULTS, 'size', 'baseline-web'),
     project: path.join(__dirname, 'baseline'),
@@ -36,6 +41,7 @@ function ensureBuild(which: keyof typeof BUILDS): void {
     cwd: project,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
+    env: BUILD_ENV,
   });
   if (build.status !== 0) throw new Error(`${which} web export failed:\n${build.stderr}`);
 }
@@ -122,7 +128,7 @@ export async function main(): Promise<void> {
       figure: median(runs.app),
       baseline: median(runs.baseline),
       unit: 'ms',
-      goal: 1.3,
+      goal: 1.15,
     });
   } finally {
     await browser.close();

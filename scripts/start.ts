@@ -19,7 +19,16 @@ const env = {
 const host = env.MYVANTORO_BACKEND_HOST;
 // Written beside the build; the web server does not serve dot-files.
 const marker = path.join(distDir, '.sandbox-build.json');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'metro.config.js',
+  'metro',
+  'babel.config.js',
+];
 
 function newestSource(entry: string): number {
   if (!existsSync(entry)) return 0;

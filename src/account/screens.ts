@@ -1,19 +1,16 @@
-// The screens this subsystem draws, by route name; the screen map picks them up.
+// The screens this subsystem draws, by route name; the screen map picks them up. The sign-up
+// steps come from the first load; the rest arrive when one of them is first shown.
 import type { ScreenRegistry } from '@/ui/screenRegistry';
 
 import { AboutScreen } from './AboutScreen';
-import { CompleteScreen } from './CompleteScreen';
 import { CommunitiesScreen, ForYouScreen } from './OptionsScreens';
-import { OtpScreen } from './OtpScreen';
 import { PersonalScreen } from './PersonalScreen';
 import { SettingsScreen } from './SettingsScreen';
-import { SignUpScreen } from './SignUpScreen';
+import { signUpScreens } from './signUpScreens';
 import { TermsScreen } from './TermsScreen';
 
 export const screens: ScreenRegistry = {
-  'Sign Up': SignUpScreen,
-  OTP: OtpScreen,
-  Complete: CompleteScreen,
+  ...signUpScreens,
   Terms: TermsScreen,
   About: AboutScreen,
   Settings: SettingsScreen,

@@ -1,24 +1,18 @@
 // The navigators: the root stack and one stack per service, built from the tables in
-// screenMap.ts, with the screens each subsystem registers. A route nobody has registered yet
-// shows its header over an empty page.
+// screenMap.ts, with the screens each subsystem registers. Home and the sign-up steps are drawn
+// from the first load, every other screen from its service's chunk (screenChunks.ts). A route
+// nobody has registered yet shows its header over an empty page.
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
 
-import { screens as account } from '@/account/screens';
-import type { StackName } from '@/core/routes';
-import { screens as day } from '@/day/screens';
-import { screens as deals } from '@/deals/screens';
-import { screens as entries } from '@/entries/screens';
-import { screens as messaging } from '@/messaging/screens';
-import { screens as payments } from '@/payments/screens';
-import { screens as referrals } from '@/referrals/screens';
-import { screens as sports } from '@/sports/screens';
+import { signUpScreens } from '@/account/signUpScreens';
+import type { RouteName, StackName } from '@/core/routes';
 import { colors } from '@/ui/colors';
 import { BackButton, HeaderIconButton, HeaderTextButton } from '@/ui/HeaderButtons';
 import { IconTitle, TallHeader } from '@/ui/HeaderTitle';
@@ -28,6 +22,8 @@ import { useAppContext } from '@/ui/useController';
 
 import { HEADER_BUTTONS } from './headerButtons';
 import { HomeScreen } from './HomeScreen';
+import { lazyScreen } from './LazyScreen';
+import { CHUNK_OF, createChunkLoader, type ChunkLoader } from './screenChunks';
 import {
   avatarFor,
   isPaymentStack,
@@ -40,22 +36,21 @@ import {
   type RootRoute,
 } from './screenMap';
 
-const registry: ScreenRegistry = {
-  ...account,
-  ...messaging,
-  ...day,
-  ...payments,
-  ...deals,
-  ...referrals,
-  ...entries,
-  ...sports,
-};
+const firstLoad: ScreenRegistry = { ...signUpScreens };
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 type Params = Record<string, unknown>;
 
 function EmptyPage() {
   return <View style={{ flex: 1, backgroundColor: colors.page }} testID="empty-page" />;
+}
+
+/** The screen drawn for a route: from the first load, from its chunk, or the empty page. */
+function screenFor(route: string, loader: ChunkLoader): ComponentType<object> {
+  const ready = (firstLoad as Record<string, ComponentType<object> | undefined>)[route];
+  if (ready) return ready;
+  const chunk = CHUNK_OF[route as RouteName];
+  return chunk ? lazyScreen(loader, chunk, route, EmptyPage) : EmptyPage;
 }
 
 /** The payment screens keep the device's back button from leaving a payment half-way. */
@@ -146,13 +141,12 @@ const common: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: colors.page },
 };
 
-function buildStack(name: StackName): ComponentType<object> {
+function buildStack(name: StackName, loader: ChunkLoader): ComponentType<object> {
   const Stack = createNativeStackNavigator();
   const payment = isPaymentStack(name);
   const entries = Object.entries(STACKS[name]) as [string, Header][];
   const list = entries.map(([screen, header]) => {
-    const body =
-      (registry as Record<string, ComponentType<object> | undefined>)[screen] ?? EmptyPage;
+    const body = screenFor(screen, loader);
     return {
       screen,
       component: payment ? withBackSwallowed(body) : body,
@@ -215,17 +209,22 @@ function rootOptions(
 
 const Root = createNativeStackNavigator();
 
-const rootScreens = (Object.entries(ROOT_ROUTES) as [string, RootRoute][]).map(([name, route]) => ({
-  name,
-  component: route.stack
-    ? buildStack(name as StackName)
-    : name === 'Home'
-      ? HomeScreen
-      : ((registry as Record<string, ComponentType<object> | undefined>)[name] ?? EmptyPage),
-  options: rootOptions(route),
-}));
+const buildRoot = (loader: ChunkLoader) =>
+  (Object.entries(ROOT_ROUTES) as [string, RootRoute][]).map(([name, route]) => ({
+    name,
+    component: route.stack
+      ? buildStack(name as StackName, loader)
+      : name === 'Home'
+        ? HomeScreen
+        : screenFor(name, loader),
+    options: rootOptions(route),
+  }));
 
-export function ScreenMap() {
+const appScreens = buildRoot(createChunkLoader());
+
+/** The app's screen map; a test may hand in its own chunk loader. */
+export function ScreenMap({ loader }: { loader?: ChunkLoader }) {
+  const [rootScreens] = useState(() => (loader ? buildRoot(loader) : appScreens));
   return (
     <Root.Navigator initialRouteName="Home" screenOptions={common}>
       {rootScreens.map((s) => (

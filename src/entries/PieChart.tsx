@@ -1,10 +1,10 @@
-// A result's pie chart: the slices on react-native-svg, and beneath them each option's colour,
-// text and share as the back end sent it. It takes the width it is given, so it resizes with
-// the screen.
+// A result's pie chart: the slices in the platform's pie view, and beneath them each option's
+// colour, text and share as the back end sent it. It takes the width it is given, so it resizes
+// with the screen.
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, G, Path } from 'react-native-svg';
 
+import { PieView } from '@/platform/PieView';
 import { colors } from '@/ui/colors';
 
 import { pieChart } from './pieChart';
@@ -28,23 +28,14 @@ export function PieChart({
   return (
     <View style={styles.chart} onLayout={onLayout} testID="survey-pie">
       {size > 0 ? (
-        <Svg
-          width={size}
-          height={size}
-          viewBox={`${-size / 2} ${-size / 2} ${size} ${size}`}
-          role="img"
-          accessibilityLabel={`Pie chart: ${summary}`}
-        >
-          {chart.kind === 'empty' ? (
-            <Circle r={radius} fill="none" stroke={colors.chevron} strokeWidth={2} />
-          ) : (
-            <G>
-              {chart.slices.map((s, i) => (
-                <Path key={i} d={s.path} fill={s.colour} stroke={colors.page} strokeWidth={1} />
-              ))}
-            </G>
-          )}
-        </Svg>
+        <PieView
+          size={size}
+          radius={radius}
+          slices={chart.kind === 'empty' ? undefined : chart.slices}
+          lineColour={colors.page}
+          ringColour={colors.chevron}
+          label={`Pie chart: ${summary}`}
+        />
       ) : null}
       <View style={styles.legend}>
         {chart.slices.map((s, i) => (

@@ -1,17 +1,10 @@
-// Secure random numbers on every platform (expo-crypto uses the system's source).
+// Native: secure random numbers from the system's source, through expo-crypto.
 import { getRandomValues } from 'expo-crypto';
 
 import type { Random } from '@/core/ports';
+import { uniformInt } from '@/core/uniformInt';
 
-/** Uniform in [min, max] by rejection sampling, so no value is favoured. */
-export function uniformInt(min: number, max: number, next32: () => number): number {
-  const span = max - min + 1;
-  const limit = Math.floor(0x100000000 / span) * span;
-  for (;;) {
-    const value = next32();
-    if (value < limit) return min + (value % span);
-  }
-}
+export { uniformInt };
 
 export const secureRandom = {
   int: (min, max) => uniformInt(min, max, () => getRandomValues(new Uint32Array(1))[0]),

@@ -1,0 +1,42 @@
+// Metro as Expo sets it up, with redirects that keep whole packages out of the bundles: on the web
+// the picker's item and the slider import react-native-web's whole index (every component of it)
+// for a function or a few components; on phones the pie view, the push port and the address book
+// take only the modules they use of react-native-svg, expo-notifications and expo-contacts,
+// whose indexes bring every element, scheduling and background tasks, and a legacy API. Each
+// file in metro/ names what it passes on: a port that uses more adds it there.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const CREATE_ELEMENT = path.join(__dirname, 'metro', 'reactNativeWebCreateElement.js');
+const SLIDER_PARTS = path.join(__dirname, 'metro', 'reactNativeWebSliderParts.js');
+const PLATFORM = path.join(__dirname, 'src', 'platform');
+/** For these ports, the package's parts they use. */
+const PARTS = {
+  [path.join(PLATFORM, 'PieView.tsx')]: ['react-native-svg', 'reactNativeSvgPie.js'],
+  [path.join(PLATFORM, 'push.ts')]: ['expo-notifications', 'expoNotificationsPush.js'],
+  [path.join(PLATFORM, 'contacts.ts')]: ['expo-contacts', 'expoContactsRead.js'],
+};
+const inPackage = (context, name) =>
+  context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // By now the web preset has rewritten the bare names to react-native-web's index.
+  const wholeIndex = /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName);
+  if (platform === 'web' && wholeIndex) {
+    if (inPackage(context, path.join('@react-native-picker', 'picker'))) {
+      return { type: 'sourceFile', filePath: CREATE_ELEMENT };
+    }
+    if (inPackage(context, path.join('@react-native-community', 'slider'))) {
+      return { type: 'sourceFile', filePath: SLIDER_PARTS };
+    }
+  }
+  const parts = PARTS[context.originModulePath];
+  if (parts && moduleName === parts[0]) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', parts[1]) };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

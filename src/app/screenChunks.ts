@@ -1,0 +1,93 @@
+// Each service's screens arrive the first time one of them is shown: a chunk of its own in the
+// web build, modules that Hermes runs only then on phones. Home and the sign-up steps are in the
+// first load. The import() calls stay literal so the bundler can split at them.
+import type { RouteName } from '@/core/routes';
+import type { ScreenRegistry } from '@/ui/screenRegistry';
+
+export type ChunkImport = () => Promise<{ screens: ScreenRegistry }>;
+
+export const CHUNKS = {
+  account: () => import('@/account/screens'),
+  messaging: () => import('@/messaging/screens'),
+  day: () => import('@/day/screens'),
+  payments: () => import('@/payments/screens'),
+  deals: () => import('@/deals/screens'),
+  referrals: () => import('@/referrals/screens'),
+  entries: () => import('@/entries/screens'),
+  sports: () => import('@/sports/screens'),
+} satisfies Record<string, ChunkImport>;
+
+export type ChunkName = keyof typeof CHUNKS;
+
+const routes = <C extends ChunkName>(chunk: C, names: RouteName[]) =>
+  Object.fromEntries(names.map((n) => [n, chunk])) as Partial<Record<RouteName, C>>;
+
+/** The chunk that draws each route outside the first load. */
+export const CHUNK_OF: Partial<Record<RouteName, ChunkName>> = {
+  ...routes('account', ['Terms', 'About', 'Settings', 'Settings2', 'Settings3', 'Personal']),
+  ...routes('messaging', [
+    'myInbox',
+    'my$perView',
+    'Message',
+    'PPVMessage',
+    'NewMessage',
+    'BussInfo',
+    'ImageView',
+    'PdfView',
+    'myContact',
+  ]),
+  ...routes('day', [
+    'myDay',
+    'myDayInfo',
+    'myDayInfo2',
+    'myDayInfo3',
+    'myDayInfo4',
+    'DaySet',
+    'WeatherSet',
+  ]),
+  ...routes('payments', ['myTransaction', 'myTrnResult', 'Settings0', 'Settings1']),
+  ...routes('deals', ['Deals', 'DealsSet', 'myMerchant', 'ConfirmOTP', 'MerchHelp']),
+  ...routes('referrals', ['myReferrals', 'RefReward', 'RefWho', 'RefFriend', 'RefHelp']),
+  ...routes('entries', ['myEntries', 'myEntriesQ', 'mySurvey', 'mySurveyQ', 'mySurveyR']),
+  ...routes('sports', [
+    'diZezuro',
+    'myNetball',
+    'HockeyRegister',
+    'NetballRegister',
+    'HockeyCalendar',
+    'NetballCalendar',
+    'HockeyDonations',
+    'HockeyDonate',
+  ]),
+};
+
+export interface ChunkLoader {
+  /** The chunk's screens when it has arrived already, so a screen shown again draws at once. */
+  loaded(chunk: ChunkName): ScreenRegistry | undefined;
+  /** Fetches the chunk once; a failed fetch is tried again on the next call. */
+  load(chunk: ChunkName): Promise<ScreenRegistry>;
+}
+
+export function createChunkLoader(imports: Record<ChunkName, ChunkImport> = CHUNKS): ChunkLoader {
+  const done = new Map<ChunkName, ScreenRegistry>();
+  const pending = new Map<ChunkName, Promise<ScreenRegistry>>();
+  return {
+    loaded: (chunk) => done.get(chunk),
+    load(chunk) {
+      const known = pending.get(chunk);
+      if (known) return known;
+      const promise = imports[chunk]().then(
+        (m) => {
+          done.set(chunk, m.screens);
+          return m.screens;
+        },
+        (error: unknown) => {
+          pending.delete(chunk);
+          throw error;
+        },
+      );
+      pending.set(chunk, promise);
+      return promise;
+    },
+  };
+}
