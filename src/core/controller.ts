@@ -1,12 +1,20 @@
 // The base of every screen controller: an immutable state snapshot, change notification,
 // and the timers and subscriptions it owns, all ended by close().
 import type { AppContext } from './context';
+import { namibianTime } from './dates';
+import type { Result, ServiceClient } from './serviceClient';
+
+export const offlineText = (at: Date) => `Offline: showing what was loaded at ${namibianTime(at)}`;
 
 export abstract class Controller<S extends object> {
   private current: S;
   private readonly listeners = new Set<() => void>();
   private readonly disposers: (() => void)[] = [];
   private closed = false;
+  /** A fresh reply of a read has been drawn: kept replies are no longer worth drawing. */
+  private freshDrawn = false;
+  private keptAt: Date | undefined;
+  private offline: string | undefined;
 
   protected constructor(
     protected readonly ctx: AppContext,
@@ -39,6 +47,62 @@ export abstract class Controller<S extends object> {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** The quiet line over a screen that shows a kept reply because its request found no network. */
+  get offlineLine(): string | undefined {
+    return this.offline;
+  }
+
+  /**
+   * Sends a reading request exactly as `read` does, and meanwhile, until the screen has drawn a
+   * fresh reply, draws the last good reply of the same request through `showKept`. A good
+   * fresh reply is kept for next time; the caller draws it as ever from the result.
+   */
+  protected async readThrough<T>(
+    read: (client: ServiceClient) => Promise<Result<T>>,
+    showKept: (value: T) => void,
+  ): Promise<Result<T>> {
+    const { client, replies, state, clock } = this.ctx;
+    const owner = state.get('cell') ?? '';
+    let fresh: Result<T> | undefined;
+    let keptShown = false;
+    if (!this.freshDrawn) {
+      const stamps: number[] = [];
+      const kept = client.withTap({
+        answer: async (what) => {
+          const hit = await replies.get(owner, what);
+          if (hit) stamps.push(hit.at);
+          return hit?.text;
+        },
+      });
+      void read(kept).then((r) => {
+        if (!r.ok || this.closed || this.freshDrawn || fresh?.ok) return;
+        keptShown = true;
+        this.keptAt = new Date(Math.min(...stamps));
+        showKept(r.value);
+        if (fresh?.kind === 'offline') this.setOffline(this.keptAt);
+      });
+    }
+    const heard: [string, string][] = [];
+    fresh = await read(client.withTap({ heard: (what, text) => heard.push([what, text]) }));
+    if (fresh.ok) {
+      const at = clock.now().getTime();
+      heard.forEach(([what, text]) => void replies.put(owner, what, text, at));
+      this.freshDrawn = true;
+      this.setOffline(undefined);
+    } else if (fresh.kind === 'offline' && keptShown && this.keptAt) {
+      this.setOffline(this.keptAt);
+    }
+    return fresh;
+  }
+
+  private setOffline(at: Date | undefined): void {
+    const line = at ? offlineText(at) : undefined;
+    if (line === this.offline || this.closed) return;
+    this.offline = line;
+    // A new snapshot, so the view draws the line.
+    this.setState({});
   }
 
   protected setState(patch: Partial<S>): void {
