@@ -151,10 +151,7 @@ export class ServiceClient {
     );
   }
 
-  private async tapped(
-    what: string,
-    send: () => Promise<Result<string>>,
-  ): Promise<Result<string>> {
+  private async tapped(what: string, send: () => Promise<Result<string>>): Promise<Result<string>> {
     const tap = this.tap;
     if (tap?.answer) {
       const kept = await tap.answer(what);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
 
 import type { Card } from './dayApi';
@@ -28,18 +29,21 @@ export function DayScreen() {
   );
   if (state.loading) return <BusyPage />;
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={state.cards}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      refreshing={state.refreshing}
-      onRefresh={refresh}
-      ListEmptyComponent={
-        <EmptyLine text="No myDay cards to show. Choose your cards with the cog above." />
-      }
-    />
+    <>
+      <OfflineLine text={controller.offlineLine} />
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={state.cards}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+        ListEmptyComponent={
+          <EmptyLine text="No myDay cards to show. Choose your cards with the cog above." />
+        }
+      />
+    </>
   );
 }
 

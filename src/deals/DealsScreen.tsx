@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { money } from '@/core/money';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { colors } from '@/ui/colors';
 import { FieldError } from '@/ui/FieldError';
 import { useController } from '@/ui/useController';
@@ -47,21 +48,24 @@ export function DealsScreen() {
     );
   }
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={s.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      refreshing={s.refreshing}
-      onRefresh={refresh}
-      keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={
-        <Text style={styles.empty}>
-          There are no deals for your choices yet. Tap the cog above to choose other regions.
-        </Text>
-      }
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={s.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={s.refreshing}
+        onRefresh={refresh}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <Text style={styles.empty}>
+            There are no deals for your choices yet. Tap the cog above to choose other regions.
+          </Text>
+        }
+      />
+    </>
   );
 }
 

@@ -110,7 +110,12 @@ export class DealsController extends Controller<DealsState> {
       return;
     }
     if (this.ctx.state.get('dealset') === undefined) this.ctx.state.set('dealset', ALL_REGIONS);
-    const reply = await FillDeal(this.ctx.client, this.cell, dealFilters(this.ctx.state));
+    const filters = dealFilters(this.ctx.state);
+    const reply = await this.readThrough(
+      (client) => FillDeal(client, this.cell, filters),
+      // The buttons stay disabled until the fresh list is in.
+      (rows) => this.setState({ rows, loading: false }),
+    );
     if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
   }
 

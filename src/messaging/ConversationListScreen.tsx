@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { EmptyList } from '@/ui/EmptyList';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { SwipeToDeleteRow, deleteActionProps } from '@/ui/SwipeToDeleteRow';
 import { useController } from '@/ui/useController';
 
@@ -68,6 +69,7 @@ function ConversationList({ kind }: { kind: MessageKind }) {
   }
   return (
     <View style={styles.page} onLayout={onLayout}>
+      <OfflineLine text={controller.offlineLine} />
       <FlatList
         data={state.lines}
         keyExtractor={keyOf}

@@ -20,6 +20,7 @@ import {
 import type { ChatParams } from '@/core/routes';
 import { WebPage } from '@/platform/WebPage';
 import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { SwipeToDeleteRow, deleteActionProps } from '@/ui/SwipeToDeleteRow';
 import { useAppContext, useController } from '@/ui/useController';
 
@@ -108,6 +109,7 @@ function Thread({ kind }: { kind: MessageKind }) {
   }
   return (
     <KeyboardSafeView style={styles.page}>
+      <OfflineLine text={controller.offlineLine} />
       <View style={styles.fill} onLayout={onLayout}>
         <FlatList
           ref={list}

@@ -46,7 +46,10 @@ export class ConversationListController extends Controller<ConversationListState
       this.setState({ loading: false, refreshing: false });
       return;
     }
-    const reply = await fillmsg(this.ctx.client, this.cell, this.kind);
+    const reply = await this.readThrough(
+      (client) => fillmsg(client, this.cell, this.kind),
+      (lines) => this.show(lines),
+    );
     if (reply.ok) this.show(reply.value);
   }
 

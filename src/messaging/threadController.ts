@@ -120,7 +120,10 @@ export class ThreadController extends Controller<ThreadState> {
 
   private async load(): Promise<void> {
     const reply = await this.request(
-      fillsender(this.ctx.client, this.cell, this.params.senderid, this.kind),
+      this.readThrough(
+        (client) => fillsender(client, this.cell, this.params.senderid, this.kind),
+        (messages) => this.show(messages),
+      ),
     );
     if (reply.ok) this.show(reply.value);
   }

@@ -23,8 +23,7 @@ interface FolderEntry {
 export function createReplyStore(_store: DeviceStore, log: Log) {
   const folder = () => new Directory(Paths.cache, 'replies') as unknown as FolderEntry;
   // Keys are "Vant_replies" and "Vant_replies_" with hex digits: safe file names as they are.
-  const file = (key: string) =>
-    new File(Paths.cache, 'replies', key) as unknown as FileEntry;
+  const file = (key: string) => new File(Paths.cache, 'replies', key) as unknown as FileEntry;
   const failed = (op: string, key: string) => log.warn('store failed', { op, key });
   const later = (op: string, key: string, run: () => void) =>
     void Promise.resolve().then(() => {

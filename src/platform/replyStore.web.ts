@@ -13,13 +13,13 @@ export function createReplyStore(store: DeviceStore, log: Log) {
     removeAll: () =>
       void Promise.resolve().then(() => {
         try {
-        const storage = window.localStorage;
-        const keys: string[] = [];
-        for (let i = 0; i < storage.length; i++) {
-          const key = storage.key(i);
-          if (key === INDEX_KEY || key?.startsWith(ENTRY_PREFIX)) keys.push(key);
-        }
-        keys.forEach((key) => storage.removeItem(key));
+          const storage = window.localStorage;
+          const keys: string[] = [];
+          for (let i = 0; i < storage.length; i++) {
+            const key = storage.key(i);
+            if (key === INDEX_KEY || key?.startsWith(ENTRY_PREFIX)) keys.push(key);
+          }
+          keys.forEach((key) => storage.removeItem(key));
         } catch {
           log.warn('store failed', { op: 'removeAll', key: INDEX_KEY });
         }
