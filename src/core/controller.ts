@@ -63,38 +63,73 @@ export abstract class Controller<S extends object> {
     read: (client: ServiceClient) => Promise<Result<T>>,
     showKept: (value: T) => void,
   ): Promise<Result<T>> {
-    const { client, replies, state, clock } = this.ctx;
-    const owner = state.get('cell') ?? '';
     let fresh: Result<T> | undefined;
     let keptShown = false;
     if (!this.freshDrawn) {
-      const stamps: number[] = [];
-      const kept = client.withTap({
-        answer: async (what) => {
-          const hit = await replies.get(owner, what);
-          if (hit) stamps.push(hit.at);
-          return hit?.text;
-        },
-      });
-      void read(kept).then((r) => {
-        if (!r.ok || this.closed || this.freshDrawn || fresh?.ok) return;
+      void this.recall(read).then((kept) => {
+        if (!kept || this.closed || this.freshDrawn || fresh?.ok) return;
         keptShown = true;
-        this.keptAt = new Date(Math.min(...stamps));
-        showKept(r.value);
-        if (fresh?.kind === 'offline') this.setOffline(this.keptAt);
+        this.keptAt = kept.at;
+        showKept(kept.value);
+        if (fresh?.kind === 'offline') this.setOffline(kept.at);
       });
     }
-    const heard: [string, string][] = [];
-    fresh = await read(client.withTap({ heard: (what, text) => heard.push([what, text]) }));
+    fresh = await this.readKeeping(read);
     if (fresh.ok) {
-      const at = clock.now().getTime();
-      heard.forEach(([what, text]) => void replies.put(owner, what, text, at));
       this.freshDrawn = true;
       this.setOffline(undefined);
     } else if (fresh.kind === 'offline' && keptShown && this.keptAt) {
       this.setOffline(this.keptAt);
     }
     return fresh;
+  }
+
+  /** What `read` gave from the kept replies alone (nothing is sent), and when they came. */
+  protected async recall<T>(
+    read: (client: ServiceClient) => Promise<Result<T>>,
+  ): Promise<{ value: T; at: Date } | undefined> {
+    const { client, replies, state } = this.ctx;
+    const owner = state.get('cell') ?? '';
+    const stamps: number[] = [];
+    const result = await read(
+      client.withTap({
+        answer: async (what) => {
+          const hit = await replies.get(owner, what);
+          if (hit) stamps.push(hit.at);
+          return hit?.text;
+        },
+      }),
+    );
+    return result.ok ? { value: result.value, at: new Date(Math.min(...stamps)) } : undefined;
+  }
+
+  /**
+   * For what a reply leads to (feeds, forecasts): from the kept replies alone while the screen
+   * draws kept content, else sent and kept.
+   */
+  protected readFollowing<T>(
+    read: (client: ServiceClient) => Promise<Result<T>>,
+    fromKept: boolean,
+  ): Promise<Result<T>> {
+    if (!fromKept) return this.readKeeping(read);
+    return this.recall(read).then((kept): Result<T> =>
+      kept ? { ok: true, value: kept.value } : { ok: false, kind: 'bad-reply' },
+    );
+  }
+
+  /** Sends `read` as it is and keeps its replies when it succeeds. */
+  protected async readKeeping<T>(
+    read: (client: ServiceClient) => Promise<Result<T>>,
+  ): Promise<Result<T>> {
+    const { client, replies, state, clock } = this.ctx;
+    const owner = state.get('cell') ?? '';
+    const heard: [string, string][] = [];
+    const result = await read(client.withTap({ heard: (what, text) => heard.push([what, text]) }));
+    if (result.ok) {
+      const at = clock.now().getTime();
+      heard.forEach(([what, text]) => void replies.put(owner, what, text, at));
+    }
+    return result;
   }
 
   private setOffline(at: Date | undefined): void {
