@@ -11,8 +11,11 @@ export abstract class Controller<S extends object> {
   private readonly listeners = new Set<() => void>();
   private readonly disposers: (() => void)[] = [];
   private closed = false;
-  /** A fresh reply of a read has been drawn: kept replies are no longer worth drawing. */
-  private freshDrawn = false;
+  /**
+   * The reads (by the caller's name for them) whose fresh reply this screen has drawn: their
+   * kept replies are no longer worth drawing, and could undo what a later change drew.
+   */
+  private readonly freshDrawn = new Set<string>();
   private keptAt: Date | undefined;
   private offline: string | undefined;
 
@@ -62,12 +65,13 @@ export abstract class Controller<S extends object> {
   protected async readThrough<T>(
     read: (client: ServiceClient) => Promise<Result<T>>,
     showKept: (value: T) => void,
+    slot = '',
   ): Promise<Result<T>> {
     let fresh: Result<T> | undefined;
     let keptShown = false;
-    if (!this.freshDrawn) {
+    if (!this.freshDrawn.has(slot)) {
       void this.recall(read).then((kept) => {
-        if (!kept || this.closed || this.freshDrawn || fresh?.ok) return;
+        if (!kept || this.closed || this.freshDrawn.has(slot) || fresh?.ok) return;
         keptShown = true;
         this.keptAt = kept.at;
         showKept(kept.value);
@@ -76,7 +80,7 @@ export abstract class Controller<S extends object> {
     }
     fresh = await this.readKeeping(read);
     if (fresh.ok) {
-      this.freshDrawn = true;
+      this.freshDrawn.add(slot);
       this.setOffline(undefined);
     } else if (fresh.kind === 'offline' && keptShown && this.keptAt) {
       this.setOffline(this.keptAt);

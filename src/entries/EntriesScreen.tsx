@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
+import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
 
 import type { Competition } from './entriesApi';
@@ -29,14 +30,17 @@ export function EntriesScreen() {
     [controller],
   );
   return (
-    <CardList
-      loading={state.loading}
-      refreshing={state.refreshing}
-      onRefresh={refresh}
-      data={state.competitions}
-      keyOf={(c) => c.SortSeq}
-      renderItem={renderItem}
-      empty={{ text: 'No competitions yet.', hint: 'Pull down to look again.' }}
-    />
+    <>
+      <OfflineLine text={controller.offlineLine} />
+      <CardList
+        loading={state.loading}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+        data={state.competitions}
+        keyOf={(c) => c.SortSeq}
+        renderItem={renderItem}
+        empty={{ text: 'No competitions yet.', hint: 'Pull down to look again.' }}
+      />
+    </>
   );
 }

@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import type { ImageSourcePropType, ListRenderItem } from 'react-native';
 
+import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
 
 import { BUILT_IN_HEIGHT, CardList, ListCard, PICTURE_HEIGHT } from './ListCard';
@@ -40,14 +41,17 @@ export function SurveyListScreen() {
     [controller],
   );
   return (
-    <CardList
-      loading={state.loading}
-      refreshing={state.refreshing}
-      onRefresh={refresh}
-      data={state.surveys}
-      keyOf={(s) => `${s.SurNo}${s.RecType}`}
-      renderItem={renderItem}
-      empty={{ text: 'No surveys yet.', hint: 'Pull down to look again.' }}
-    />
+    <>
+      <OfflineLine text={controller.offlineLine} />
+      <CardList
+        loading={state.loading}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+        data={state.surveys}
+        keyOf={(s) => `${s.SurNo}${s.RecType}`}
+        renderItem={renderItem}
+        empty={{ text: 'No surveys yet.', hint: 'Pull down to look again.' }}
+      />
+    </>
   );
 }

@@ -10,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
 import { Icon } from '@/ui/Icon';
@@ -65,23 +66,26 @@ export function RefFriendScreen() {
     </View>
   );
   return (
-    <FlatList
-      style={refStyles.page}
-      contentContainerStyle={styles.list}
-      data={s.friends}
-      keyExtractor={keyOf}
-      renderItem={renderFriend}
-      ListHeaderComponent={form}
-      ListEmptyComponent={
-        <EmptyList
-          text="No friends invited yet."
-          hint="Pick a friend from your address book and press Invite."
-        />
-      }
-      keyboardShouldPersistTaps="handled"
-      refreshing={s.refreshing}
-      onRefresh={refresh}
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <FlatList
+        style={refStyles.page}
+        contentContainerStyle={styles.list}
+        data={s.friends}
+        keyExtractor={keyOf}
+        renderItem={renderFriend}
+        ListHeaderComponent={form}
+        ListEmptyComponent={
+          <EmptyList
+            text="No friends invited yet."
+            hint="Pick a friend from your address book and press Invite."
+          />
+        }
+        keyboardShouldPersistTaps="handled"
+        refreshing={s.refreshing}
+        onRefresh={refresh}
+      />
+    </>
   );
 }
 

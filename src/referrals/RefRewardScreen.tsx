@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { money } from '@/core/money';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
 import { useController } from '@/ui/useController';
 
@@ -35,21 +36,24 @@ export function RefRewardScreen() {
     );
   }
   return (
-    <FlatList
-      style={refStyles.page}
-      contentContainerStyle={styles.content}
-      data={s.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      refreshing={s.refreshing}
-      onRefresh={refresh}
-      ListEmptyComponent={
-        <EmptyList
-          text="There are no rewards yet."
-          hint="Invite friends to earn points, and pull down to look again."
-        />
-      }
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <FlatList
+        style={refStyles.page}
+        contentContainerStyle={styles.content}
+        data={s.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={s.refreshing}
+        onRefresh={refresh}
+        ListEmptyComponent={
+          <EmptyList
+            text="There are no rewards yet."
+            hint="Invite friends to earn points, and pull down to look again."
+          />
+        }
+      />
+    </>
   );
 }
 

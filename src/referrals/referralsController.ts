@@ -19,11 +19,14 @@ export class ReferralsController extends Controller<ReferralsState> {
   }
 
   async loadRefer(): Promise<void> {
-    const { state, client } = this.ctx;
+    const { state } = this.ctx;
     void state.restore('cell');
     if (state.isCellMissing()) return;
-    const reply = await TotRefer(client, state.get('cell') ?? '');
-    if (reply.ok) this.setState({ ...reply.value, ...calcFill(reply.value.TotRefer) });
+    const cell = state.get('cell') ?? '';
+    const show = (totals: ReferralTotals) =>
+      this.setState({ ...totals, ...calcFill(totals.TotRefer) });
+    const reply = await this.readThrough((c) => TotRefer(c, cell), show);
+    if (reply.ok) show(reply.value);
   }
 
   open(route: ReferralsRoute): void {

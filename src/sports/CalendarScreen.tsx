@@ -2,6 +2,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
@@ -41,16 +42,19 @@ function Calendar({ twin }: { twin: Twin }) {
     [s.scores, s.resError, s.resErrorFor, setScore, capture],
   );
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={s.cards}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={<Selection state={s} controller={c} />}
-      ListEmptyComponent={<Empty viewed={s.viewed} />}
-      keyboardShouldPersistTaps="handled"
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={s.cards}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={<Selection state={s} controller={c} />}
+        ListEmptyComponent={<Empty viewed={s.viewed} />}
+        keyboardShouldPersistTaps="handled"
+      />
+    </>
   );
 }
 

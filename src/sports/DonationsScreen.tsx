@@ -12,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
@@ -46,18 +47,21 @@ export function DonationsScreen() {
     );
   }
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={s.causes}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      refreshing={s.refreshing}
-      onRefresh={() => void c.refresh()}
-      ListEmptyComponent={
-        <EmptyList text="No causes are taking donations yet." hint="Pull down to look again." />
-      }
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={s.causes}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={s.refreshing}
+        onRefresh={() => void c.refresh()}
+        ListEmptyComponent={
+          <EmptyList text="No causes are taking donations yet." hint="Pull down to look again." />
+        }
+      />
+    </>
   );
 }
 
