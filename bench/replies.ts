@@ -227,15 +227,18 @@ async function newPage(browser: Browser, dayset: string): Promise<Page> {
 }
 
 async function home(page: Page): Promise<void> {
-  await page.getByText('myInbox', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await page.getByText('myInbox', { exact: true }).first().waitFor({ timeout: TIMEOUT });
   await page.waitForLoadState('networkidle');
 }
 
 async function backHome(page: Page): Promise<void> {
-  while (!(await page.getByText('myInbox', { exact: true }).isVisible())) {
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.waitForTimeout(200);
+  // Home is the one screen without a Back button.
+  const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+  while ((await back.count()) > 0) {
+    await back.first().click();
+    await page.waitForTimeout(300);
   }
+  await page.waitForLoadState('networkidle');
 }
 
 /** Opens the screen once, then again after a reload: milliseconds from the tap to its first row. */
