@@ -5,7 +5,7 @@
 // screen waits for its reply). (2) The cache's own cost for a 1,000-row reply in the browser at
 // 4x: keeping it, and reading it back after a restart, beside parsing it. (3) The bound: many
 // large replies kept one after another, and what the store holds afterwards.
-//   npx tsx bench/replies.ts [--rounds 5] [--only thread]
+//   npx tsx bench/replies.ts [--rounds 5] [--only thread | --only cost]
 // BENCH_PORT (8093) is where the sandbox runs, with the "bulk" fixture, as for bench/lists.ts.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -323,6 +323,7 @@ function threadReply(rows: number): string {
 
 interface CacheCost {
   write: number[];
+  same: number[];
   read: number[];
   parse: number[];
   bound: {
@@ -360,28 +361,37 @@ async function cacheCost(browser: Browser, runs: number): Promise<CacheCost> {
           ],
         ]);
         const write: number[] = [];
+        const same: number[] = [];
         const read: number[] = [];
         const parse: number[] = [];
         localStorage.clear();
         for (let i = 0; i < runs + 3; i++) {
           // Keeping it: from the reply to the store holding it (a read queued behind the writes).
+          // A reply that differs from the kept one in one message, as a fresh reply would.
+          const changed = text.replace('Message 1 of', `Message 1 (${i}) of`);
           const cache = make();
-          await cache.get(owner, 'warm the index');
+          await cache.get(owner, what);
           let start = performance.now();
-          await cache.put(owner, what, text, Date.now());
+          await cache.put(owner, what, changed, Date.now());
           await make().get(owner, 'flush');
           const w = performance.now() - start;
+          // The same reply once more: only the time of receipt is written.
+          start = performance.now();
+          await cache.put(owner, what, changed, Date.now());
+          await make().get(owner, 'flush');
+          const unchanged = performance.now() - start;
           // Reading it back after a restart: the index and the entry from the store.
           const cold = make();
           start = performance.now();
           const hit = await cold.get(owner, what);
           const r = performance.now() - start;
-          if (!hit || hit.text !== text) throw new Error('the kept reply did not come back');
+          if (!hit || hit.text !== changed) throw new Error('the kept reply did not come back');
           start = performance.now();
           JSON.parse(hit.text);
           const p = performance.now() - start;
           if (i >= 3) {
             write.push(w);
+            same.push(unchanged);
             read.push(r);
             parse.push(p);
           }
@@ -399,6 +409,7 @@ async function cacheCost(browser: Browser, runs: number): Promise<CacheCost> {
         }
         return {
           write,
+          same,
           read,
           parse,
           bound: {
@@ -438,6 +449,13 @@ async function main(): Promise<void> {
       note: costNote,
     });
     report({
+      benchmark: 'kept reply, 1,000 rows: keep it unchanged again (beside parsing the reply)',
+      figure: median(cost.same),
+      baseline: median(cost.parse),
+      unit: 'ms',
+      note: costNote,
+    });
+    report({
       benchmark: 'kept reply, 1,000 rows: read back after a restart (beside parsing the reply)',
       figure: median(cost.read),
       baseline: median(cost.parse),
@@ -454,6 +472,7 @@ async function main(): Promise<void> {
       note: `${cost.bound.entries} replies kept (bound ${cost.bound.limitEntries}); index included`,
     });
 
+    if (ONLY === 'cost') return;
     child = await startSandbox();
     await reset();
     const { list, dayset } = await scenarios();

@@ -28,6 +28,19 @@ describe('the reply cache', () => {
     expect(await restarted.get(A, 'r2')).toBeUndefined();
   });
 
+  it('rewrites only the index when the same reply comes again, with its new time', async () => {
+    const { store, cache } = fresh();
+    await cache.put(A, 'r1', 'same', 10);
+    await settle();
+    const writes = () => store.calls.filter((c) => c.op === 'write').map((c) => c.key);
+    const before = writes().length;
+    await cache.put(A, 'r1', 'same', 20);
+    await settle();
+    expect(writes().slice(before)).toEqual([INDEX_KEY]);
+    expect(await cache.get(A, 'r1')).toEqual({ text: 'same', at: 20 });
+    expect(await new ReplyCache(store, limits).get(A, 'r1')).toEqual({ text: 'same', at: 20 });
+  });
+
   it('shows nothing of one subscriber to another, and drops the first when the second keeps one', async () => {
     const { store, cache } = fresh();
     await cache.put(A, 'r1', 'of A', 10);

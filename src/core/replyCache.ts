@@ -67,14 +67,16 @@ export class ReplyCache {
     const index = await this.loaded();
     if (index.owner !== owner) return undefined;
     const slot = slotOf(what);
-    if (!index.slots.some((s) => s.slot === slot)) return undefined;
+    const listed = index.slots.find((s) => s.slot === slot);
+    if (!listed) return undefined;
     const near = this.memory.get(slot);
-    if (near) return near.what === what ? { text: near.text, at: near.at } : undefined;
+    // The index holds the time of the last receipt; an unchanged reply rewrites only that.
+    if (near) return near.what === what ? { text: near.text, at: listed.at } : undefined;
     const stored = parseEntry(await this.store.read(ENTRY_PREFIX + slot));
     // A clear or another subscriber may have come while the read was out.
     if (!stored || stored.what !== what || generation !== this.generation) return undefined;
     this.remember(slot, stored);
-    return { text: stored.text, at: stored.at };
+    return { text: stored.text, at: listed.at };
   }
 
   /** Keeps `text` as the last good reply of `what`, dropping the oldest beyond the bound. */
@@ -90,7 +92,10 @@ export class ReplyCache {
       index.owner = owner;
     }
     const slot = slotOf(what);
-    this.unlist(index, slot);
+    // The same reply again (a poll, a second opening): only its time changes.
+    const near = this.memory.get(slot);
+    const unchanged = near?.what === what && near.text === text;
+    this.unlist(index, slot, unchanged);
     const size = what.length + text.length;
     if (size > this.limits.chars) {
       this.store.remove(ENTRY_PREFIX + slot);
@@ -103,8 +108,14 @@ export class ReplyCache {
         this.forget(oldest.slot);
         this.store.remove(ENTRY_PREFIX + oldest.slot);
       }
-      this.store.write(ENTRY_PREFIX + slot, `${at}\n${what}\n${text}`);
-      this.remember(slot, { what, text, at });
+      if (unchanged) {
+        // Most recently kept again, for the memory's own order.
+        this.memory.delete(slot);
+        this.memory.set(slot, near);
+      } else {
+        this.store.write(ENTRY_PREFIX + slot, `${at}\n${what}\n${text}`);
+        this.remember(slot, { what, text, at });
+      }
     }
     this.store.write(INDEX_KEY, JSON.stringify(index));
   }
@@ -133,10 +144,10 @@ export class ReplyCache {
     return this.index;
   }
 
-  private unlist(index: Index, slot: string): void {
+  private unlist(index: Index, slot: string, keepInMemory = false): void {
     const at = index.slots.findIndex((s) => s.slot === slot);
     if (at >= 0) index.slots.splice(at, 1);
-    this.forget(slot);
+    if (!keepInMemory) this.forget(slot);
   }
 
   private remember(slot: string, entry: CachedReply & { what: string }): void {
