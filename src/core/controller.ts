@@ -121,6 +121,23 @@ export abstract class Controller<S extends object> {
     );
   }
 
+  /**
+   * After a change the screen made (a deletion, a reply sent), its read's kept reply no longer
+   * shows what is there: forget it, so it is not drawn again before the next good read.
+   */
+  protected forgetKept(read: (client: ServiceClient) => Promise<Result<unknown>>): void {
+    const { client, replies, state } = this.ctx;
+    const owner = state.get('cell') ?? '';
+    void read(
+      client.withTap({
+        answer: (what) => {
+          void replies.drop(owner, what);
+          return Promise.resolve(undefined);
+        },
+      }),
+    );
+  }
+
   /** Sends `read` as it is and keeps its replies when it succeeds. */
   protected async readKeeping<T>(
     read: (client: ServiceClient) => Promise<Result<T>>,

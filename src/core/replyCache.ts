@@ -120,6 +120,18 @@ export class ReplyCache {
     this.store.write(INDEX_KEY, JSON.stringify(index));
   }
 
+  /** Forgets the kept reply of one request: what the screen showed has changed since. */
+  async drop(owner: string, what: string): Promise<void> {
+    const generation = this.generation;
+    const index = await this.loaded();
+    if (generation !== this.generation || index.owner !== owner) return;
+    const slot = slotOf(what);
+    if (!index.slots.some((s) => s.slot === slot)) return;
+    this.unlist(index, slot);
+    this.store.remove(ENTRY_PREFIX + slot);
+    this.store.write(INDEX_KEY, JSON.stringify(index));
+  }
+
   /** Forgets everything: account deletion, a new sign-up. */
   clear(): void {
     this.dropAll();

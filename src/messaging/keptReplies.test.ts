@@ -154,36 +154,48 @@ describe.each(screens)('$name without a signal', ({ action, reply, open, rows })
 });
 
 describe('what is never kept', () => {
-  it('keeps the reads only, not the replies of deleting or sending', async () => {
+  it('keeps the reads only; a deletion or a sent reply forgets the read it changed', async () => {
     const w = world();
     w.net.replies = {
       fillmsg: { ttMess: [line('ACME', 1), line('BETA', 2)] },
       delsender: { ttMess: [line('BETA', 2)] },
-      fillsender: { ttMessDet: [message(1, 'Hi')] },
+      fillsender: { ttMessDet: [message(1, 'Hi'), message(3, 'Old')] },
       AddReplyMsg: { ttMessDet: [message(1, 'Hi'), message(2, 'Mine')] },
-      updmsgstat: { ttMessDet: [] },
+      updmsgstat: { ttMessDet: [message(1, 'Hi')] },
+    };
+    const kept = async () => {
+      await settle();
+      return [...w.replyStore.data.values()]
+        .map((v) => v.split('\n')[1])
+        .filter(Boolean)
+        .map((what) => (JSON.parse(what) as [string, [string, string][]])[1][0][1])
+        .sort();
     };
     const list = new ConversationListController(w.ctx, 'inbox');
     list.focus();
-    await settle();
+    expect(await kept()).toEqual(['fillmsg']);
     await list.deleteSender('ACME');
-    const thread = new ThreadController(w.ctx, 'inbox', {
-      name: 'ACME',
-      avatar: '',
-      senderid: 'ACME',
-    });
+    expect(await kept()).toEqual([]);
+
+    const open = () =>
+      new ThreadController(w.ctx, 'inbox', { name: 'ACME', avatar: '', senderid: 'ACME' });
+    const thread = open();
     thread.focus();
+    expect(await kept()).toEqual(['fillsender']);
+    await thread.deleteMsg(thread.state.messages[1]);
+    expect(await kept()).toEqual([]);
+    const again = open();
+    again.focus();
+    expect(await kept()).toEqual(['fillsender']);
+    again.setReplyText('Mine');
+    again.send();
+    expect(await kept()).toEqual([]);
+    // Offline now, the thread shows nothing rather than the message deleted before.
+    w.net.up = false;
+    const offlineThread = open();
+    offlineThread.focus();
     await settle();
-    thread.setReplyText('Mine');
-    thread.send();
-    await settle();
-    await thread.deleteMsg(thread.state.messages[0]);
-    await settle();
-    const kept = [...w.replyStore.data.values()]
-      .map((v) => v.split('\n')[1])
-      .filter(Boolean)
-      .map((what) => (JSON.parse(what) as [string, [string, string][]])[1][0][1]);
-    expect(kept.sort()).toEqual(['fillmsg', 'fillsender']);
+    expect(offlineThread.state.messages).toEqual([]);
   });
 
   it('leaves sending and deleting disabled in a thread drawn from what was kept', async () => {
