@@ -463,6 +463,14 @@ async function main(): Promise<void> {
       note: costNote,
     });
     report({
+      benchmark: 'kept reply, 1,000 rows: keep and read back (beside the 10 ms budget)',
+      figure: median(cost.write.map((w, i) => w + cost.read[i])),
+      baseline: 10,
+      unit: 'ms',
+      goal: 1,
+      note: costNote,
+    });
+    report({
       benchmark:
         'kept replies after 400 of 20,000 characters: characters stored (beside the bound)',
       figure: cost.bound.storedChars,
