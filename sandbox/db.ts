@@ -95,6 +95,7 @@ export function openDb(file: string): Db {
   db.exec(SCHEMA);
   for (const m of MODULES) if (m.schema) db.exec(m.schema);
   addMissingColumns(db);
+  for (const m of MODULES) m.migrate?.(db);
   return db;
 }
 
