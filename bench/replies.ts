@@ -446,7 +446,7 @@ async function main(): Promise<void> {
       figure: median(cost.write),
       baseline: median(cost.parse),
       unit: 'ms',
-      note: costNote,
+      note: `${costNote}; runs from ${Math.min(...cost.write).toFixed(1)} to ${Math.max(...cost.write).toFixed(1)} ms`,
     });
     report({
       benchmark: 'kept reply, 1,000 rows: keep it unchanged again (beside parsing the reply)',
