@@ -117,6 +117,8 @@ export class DealsController extends Controller<DealsState> {
       (rows) => this.setState({ rows, loading: false }),
     );
     if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
+    // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
+    else if (reply.kind === 'bad-reply') this.setState({ busy: false });
   }
 
   async refresh(): Promise<void> {
@@ -149,7 +151,10 @@ export class DealsController extends Controller<DealsState> {
     }
     this.setState({ busy: true });
     const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID, typed ?? '1');
-    if (!reply.ok) return;
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
     this.setState({ busy: false });
     this.noteStatus(reply.value);
     const { MsgStat, MsgInfo } = reply.value;
