@@ -178,7 +178,10 @@ async function scenarios(): Promise<{ list: Scenario[]; dayset: string }> {
       name: 'thread',
       approach: async (page) => {
         await page.getByText('myInbox', { exact: true }).click();
-        const line = page.getByRole('button', { name: new RegExp(`^${BULK.threadSender}, `) });
+        // Named by its texts: the unread count (when there is one) comes first.
+        const line = page.getByRole('button', {
+          name: new RegExp(`(^|unread )${BULK.threadSender} `),
+        });
         await line.waitFor({ timeout: TIMEOUT });
         await page.waitForTimeout(300);
         return () => line.click();

@@ -17,10 +17,10 @@ const tile = (page: Page, name: string) => page.getByText(name, { exact: true })
 
 // The screen under the one on top stays in the page, hidden.
 const offlineLine = (page: Page) => page.getByText(OFFLINE_LINE).filter({ visible: true });
-const inboxRow = (page: Page) => page.getByRole('button', { name: /^KALAHARIRX, / });
+const inboxRow = (page: Page) => page.getByRole('button', { name: /(^|unread )KALAHARIRX / });
 const threadRow = (page: Page) =>
   page.getByText('This week only: 20% off all sunscreen at our Eros branch.');
-const dayCard = (page: Page) => page.getByRole('button', { name: /^Jokes, / });
+const dayCard = (page: Page) => page.getByRole('button', { name: /^Jokes / });
 const dealRow = (page: Page) =>
   page.getByRole('heading', { name: 'Double burger combo @ Acacia Burger Co.' });
 
