@@ -10,6 +10,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list))',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       roots: ['<rootDir>/src'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },

@@ -285,7 +285,7 @@ async function main(): Promise<void> {
       figure: of(long, (r) => r.rows),
       baseline: of(one, (r) => r.rows),
       unit: 'rows',
-      goal: 1,
+      within: 1,
       note: `baseline: the same append to a thread of one; the goal is exactly 1; commits ${of(long, (r) => r.commits)} vs ${of(one, (r) => r.commits)}`,
     });
     report({

@@ -3,15 +3,15 @@
 import { memo, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
-  type ListRenderItem,
 } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { colors } from '@/ui/colors';
 import { EmptyList } from '@/ui/EmptyList';
@@ -102,7 +102,7 @@ export function CardList<T>({
   onRefresh: () => void;
   data: readonly T[];
   keyOf: (item: T, index: number) => string;
-  renderItem: ListRenderItem<T>;
+  renderItem: LongListRenderItem<T>;
   empty: { text: string; hint?: string };
 }) {
   if (loading) {
@@ -113,7 +113,7 @@ export function CardList<T>({
     );
   }
   return (
-    <FlatList
+    <LongList
       style={styles.page}
       contentContainerStyle={styles.content}
       data={data}

@@ -3,7 +3,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
@@ -11,8 +10,9 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { EmptyList } from '@/ui/EmptyList';
 import { SwipeToDeleteRow, deleteActionProps } from '@/ui/SwipeToDeleteRow';
@@ -41,7 +41,7 @@ function ConversationList({ kind }: { kind: MessageKind }) {
     [controller],
   );
   const refresh = useCallback(() => void controller.refresh(), [controller]);
-  const renderItem: ListRenderItem<ConversationLine> = useCallback(
+  const renderItem: LongListRenderItem<ConversationLine> = useCallback(
     ({ item }) => (
       <ConversationRow
         line={item}
@@ -54,10 +54,6 @@ function ConversationList({ kind }: { kind: MessageKind }) {
     ),
     [width, rowHeight, state.nowDate, open, remove],
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
-  );
 
   if (state.loading) {
     return (
@@ -68,14 +64,11 @@ function ConversationList({ kind }: { kind: MessageKind }) {
   }
   return (
     <View style={styles.page} onLayout={onLayout}>
-      <FlatList
+      <LongList
         data={state.lines}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={14}
-        maxToRenderPerBatch={10}
-        windowSize={9}
+        estimatedItemSize={rowHeight}
         refreshing={state.refreshing}
         onRefresh={refresh}
         ListEmptyComponent={EMPTY[kind]}

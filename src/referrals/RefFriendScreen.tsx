@@ -2,13 +2,13 @@
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ListRenderItem,
 } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
@@ -65,7 +65,7 @@ export function RefFriendScreen() {
     </View>
   );
   return (
-    <FlatList
+    <LongList
       style={refStyles.page}
       contentContainerStyle={styles.list}
       data={s.friends}
@@ -87,7 +87,7 @@ export function RefFriendScreen() {
 
 const keyOf = (friend: InvitedFriend) => friend.CellNo;
 
-const renderFriend: ListRenderItem<InvitedFriend> = ({ item }) => <FriendRow friend={item} />;
+const renderFriend: LongListRenderItem<InvitedFriend> = ({ item }) => <FriendRow friend={item} />;
 
 function FriendRow({ friend }: { friend: InvitedFriend }) {
   const registered = friend.Registered !== NOT_REGISTERED;

@@ -3,14 +3,14 @@
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
 } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { money } from '@/core/money';
 import { EmptyList } from '@/ui/EmptyList';
@@ -23,7 +23,7 @@ import { pointsLine, RefRewardController, rewardElement } from './refRewardContr
 export function RefRewardScreen() {
   const [s, c] = useController((ctx) => new RefRewardController(ctx));
   const refresh = useCallback(() => void c.refresh(), [c]);
-  const renderItem: ListRenderItem<RewardRow> = useCallback(
+  const renderItem: LongListRenderItem<RewardRow> = useCallback(
     ({ item, index }) => <RewardItem row={item} index={index} busy={s.busy} controller={c} />,
     [c, s.busy],
   );
@@ -35,7 +35,7 @@ export function RefRewardScreen() {
     );
   }
   return (
-    <FlatList
+    <LongList
       style={refStyles.page}
       contentContainerStyle={styles.content}
       data={s.rows}

@@ -1,6 +1,8 @@
 // The fixtures calendar: the selection at the head of one list of match cards.
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
@@ -28,7 +30,7 @@ function Calendar({ twin }: { twin: Twin }) {
     [c],
   );
   const capture = useCallback((row: FixtureRow) => void c.submitResult(row), [c]);
-  const renderItem: ListRenderItem<FixtureCard> = useCallback(
+  const renderItem: LongListRenderItem<FixtureCard> = useCallback(
     ({ item }) => (
       <FixtureCardView
         card={item}
@@ -41,7 +43,7 @@ function Calendar({ twin }: { twin: Twin }) {
     [s.scores, s.resError, s.resErrorFor, setScore, capture],
   );
   return (
-    <FlatList
+    <LongList
       style={styles.page}
       contentContainerStyle={styles.content}
       data={s.cards}

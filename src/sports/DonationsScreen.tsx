@@ -3,14 +3,14 @@ import { useRoute } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
 } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
@@ -30,7 +30,7 @@ import type { DonationRow } from './sportsApi';
 export function DonationsScreen() {
   const [s, c] = useController((ctx) => new DonationsController(ctx));
   const open = useCallback((cause: DonationRow) => c.open(cause), [c]);
-  const renderItem: ListRenderItem<DonationRow> = useCallback(
+  const renderItem: LongListRenderItem<DonationRow> = useCallback(
     ({ item }) => <CauseCard cause={item} onOpen={open} />,
     [open],
   );
@@ -46,7 +46,7 @@ export function DonationsScreen() {
     );
   }
   return (
-    <FlatList
+    <LongList
       style={styles.page}
       contentContainerStyle={styles.content}
       data={s.causes}
