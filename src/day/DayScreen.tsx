@@ -1,12 +1,6 @@
 // "myDay": one card per chosen kind, with its picture, icon, title and teaser.
 import { memo, useCallback } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LongList, type LongListRenderItem } from '@/ui/LongList';
 

@@ -1,12 +1,6 @@
 // "RefFriend": invite a friend picked from the address book, and the friends invited so far.
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LongList, type LongListRenderItem } from '@/ui/LongList';
 

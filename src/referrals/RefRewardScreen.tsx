@@ -1,14 +1,7 @@
 // "RefReward": the rewards referral points buy, each with its prices, the points it requires and
 // one element: "Redeem", the points still missing, or "Collect".
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LongList, type LongListRenderItem } from '@/ui/LongList';
 

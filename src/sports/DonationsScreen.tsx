@@ -1,14 +1,7 @@
 // Hockey's donation causes, and the amount screen of one of them.
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
