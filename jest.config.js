@@ -10,6 +10,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      // The list engine ships ES modules only; the rest is jest-expo's own list.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list))',
       ],
@@ -30,6 +31,7 @@ module.exports = {
       roots: ['<rootDir>/sandbox'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // fastify's inject loads "cookie", and the payment tests "jose": both ship only as ES modules.
+      // The list engine ships ES modules only; the rest is jest-expo's own list.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
@@ -50,6 +52,7 @@ module.exports = {
       testMatch: ['**/*.sandbox.test.ts'],
       setupFiles: ['<rootDir>/test/robustness/seed.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The list engine ships ES modules only; the rest is jest-expo's own list.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

@@ -1,6 +1,6 @@
 // The cards of the competition and survey lists: a picture band, a title, a text and a bold
 // italic foot line. A card without onPress only informs.
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,7 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { LongList, type LongListRenderItem } from '@/ui/LongList';
+import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
 
 import { colors } from '@/ui/colors';
 import { EmptyList } from '@/ui/EmptyList';
@@ -74,7 +74,7 @@ export const ListCard = memo(function ListCard({
 });
 
 function CardPicture({ source, height }: { source: ImageSourcePropType; height: number }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useRowState(false, [source]);
   if (failed) return null;
   return (
     <Image

@@ -1,7 +1,7 @@
 // "myContact": the address book's Namibian mobile numbers, searchable by name; a tap hands the
 // number back to the screen that opened the picker.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { LongList, type LongListRenderItem } from '@/ui/LongList';
+import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
 
 import type { AddressBook } from '@/core/contacts';
 import { systemAddressBook } from '@/platform/contacts';
@@ -67,8 +67,8 @@ const ContactRow = memo(function ContactRow({
   entry: ContactEntry;
   onPick: (entry: ContactEntry) => void;
 }) {
-  const [failed, setFailed] = useState(false);
   const uri = entry.contact.imageUri;
+  const [failed, setFailed] = useRowState(false, [uri]);
   return (
     <Pressable
       accessibilityRole="button"

@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { LongList, type LongListRenderItem } from '@/ui/LongList';
+import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
 
 import { EmptyList } from '@/ui/EmptyList';
 import { SwipeToDeleteRow, deleteActionProps } from '@/ui/SwipeToDeleteRow';
@@ -68,7 +68,6 @@ function ConversationList({ kind }: { kind: MessageKind }) {
         data={state.lines}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        estimatedItemSize={rowHeight}
         refreshing={state.refreshing}
         onRefresh={refresh}
         ListEmptyComponent={EMPTY[kind]}
@@ -109,7 +108,7 @@ const ConversationRow = memo(function ConversationRow({
   const unread = line.msgcnt !== 0 ? `${line.msgcnt} unread, ` : '';
   const remove = () => onDelete(line);
   return (
-    <SwipeToDeleteRow width={width} onDelete={remove}>
+    <SwipeToDeleteRow width={width} onDelete={remove} rowKey={line.senderid}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${line.senderid}, ${unread}${when}, ${preview}`}
@@ -139,7 +138,7 @@ const ConversationRow = memo(function ConversationRow({
 });
 
 function Avatar({ uri, count }: { uri: string; count: number }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useRowState(false, [uri]);
   return (
     <View
       style={[styles.avatar, { backgroundColor: count !== 0 ? chatColors.teal : chatColors.grey }]}

@@ -1,7 +1,7 @@
 // A conversation with one business: bubbles newest at the bottom, each slid left to delete it,
 // and the reply box under them, kept above the keyboard.
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,7 +18,7 @@ import {
 import type { ChatParams } from '@/core/routes';
 import { WebPage } from '@/platform/WebPage';
 import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
-import { LIST_ENGINE, LongList } from '@/ui/LongList';
+import { LongList } from '@/ui/LongList';
 import { DeleteLock, SwipeToDeleteRow, WithDeleteAction } from '@/ui/SwipeToDeleteRow';
 import { useAppContext, useController } from '@/ui/useController';
 
@@ -28,7 +28,6 @@ import { MessageText } from './MessageText';
 import { bubbleWhen, pdfPageUrl, type Os } from './messageRules';
 import type { MessageKind, ThreadMessage } from './messagingApi';
 import { ReplyBar, SlideHint } from './ReplyBar';
-import { rowOffsets } from './rowHeights';
 import { bubbleContent, ThreadController } from './threadController';
 
 const PREVIEW = 220;
@@ -41,14 +40,6 @@ function Thread({ kind }: { kind: MessageKind }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
-  const flatListLayout = useMemo(() => {
-    if (LIST_ENGINE !== 'flatlist') return undefined;
-    const offsets = rowOffsets([...state.messages].reverse(), width, CONTENT_PADDING);
-    return (index: number) => ({
-      offset: offsets[index],
-      length: offsets[index + 1] - offsets[index],
-    });
-  }, [state.messages, width]);
   const remove = useCallback((m: ThreadMessage) => void controller.deleteMsg(m), [controller]);
   const openAttachment = useCallback(
     (m: ThreadMessage) => controller.openAttachment(m),
@@ -93,10 +84,9 @@ function Thread({ kind }: { kind: MessageKind }) {
           <LongList
             data={state.messages}
             keyExtractor={keyOf}
+            getItemType={bubbleContent}
             renderItem={renderItem}
             fromBottom
-            estimatedItemSize={80}
-            flatListLayout={flatListLayout}
             refreshing={state.refreshing}
             onRefresh={refresh}
             contentContainerStyle={styles.content}
@@ -143,7 +133,7 @@ const MessageRow = memo(function MessageRow({
   const remove = () => onDelete(message);
   // Each bubble's own element offers "Delete" to screen readers, besides the strip's button.
   return (
-    <SwipeToDeleteRow width={width} onDelete={remove}>
+    <SwipeToDeleteRow width={width} onDelete={remove} rowKey={keyOf(message)}>
       <View style={[styles.side, own ? styles.right : styles.left]}>
         <View style={[styles.bubble, own ? styles.own : styles.theirs]}>
           {content === 'picture' ? (

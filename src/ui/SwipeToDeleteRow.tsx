@@ -5,7 +5,15 @@
 // for a request disables them through DeleteLock, which only the delete controls read, so
 // locking and unlocking redraws those and not every row.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { createContext, memo, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -29,6 +37,7 @@ export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
   disabled = false,
   children,
   testID,
+  rowKey,
 }: {
   /** The width of the screen (or the list), which the visible part of the row fills. */
   width: number;
@@ -36,10 +45,18 @@ export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
   disabled?: boolean;
   children: ReactNode;
   testID?: string;
+  /** The item the row shows: a list that reuses the row for another item closes it again. */
+  rowKey?: string;
 }) {
   const strip = Math.round(width * DELETE_STRIP_SHARE);
   const scroller = useRef<ScrollView>(null);
   useEffect(() => keepSidewaysWheel(scroller.current), []);
+  const shown = useRef(rowKey);
+  useLayoutEffect(() => {
+    if (shown.current === rowKey) return;
+    shown.current = rowKey;
+    scroller.current?.scrollTo({ x: 0, animated: false });
+  }, [rowKey]);
   return (
     <ScrollView
       ref={scroller}
