@@ -153,11 +153,16 @@ window.__bench = (() => {
     }
     throw new Error('no scrolling box around ' + text);
   }
-  // +1 when a larger scrollTop moves the content up (the usual), -1 in a list drawn upside down.
+  // +1 when a larger scrollTop moves the content up (the usual), -1 in a list drawn upside down
+  // (the box or a wrapper around it flipped).
   function downSign(box) {
-    const t = getComputedStyle(box).transform;
-    const m = t.startsWith('matrix(') ? t.slice(7, -1).split(',').map(Number) : [1, 0, 0, 1];
-    return m[3] < 0 ? -1 : 1;
+    let sign = 1;
+    for (let el = box; el; el = el.parentElement) {
+      const t = getComputedStyle(el).transform;
+      const m = t.startsWith('matrix(') ? t.slice(7, -1).split(',').map(Number) : [1, 0, 0, 1];
+      if (m[3] < 0) sign = -sign;
+    }
+    return sign;
   }
   return {
     arm() {

@@ -84,7 +84,6 @@ function Thread({ kind }: { kind: MessageKind }) {
           <LongList
             data={state.messages}
             keyExtractor={keyOf}
-            getItemType={bubbleContent}
             renderItem={renderItem}
             fromBottom
             refreshing={state.refreshing}

@@ -21,8 +21,6 @@ export interface LongListProps<T> {
   data: readonly T[];
   renderItem: LongListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
-  /** Rows of one type have alike heights; the list sizes rows it has not drawn by their type. */
-  getItemType?: (item: T) => string;
   refreshing?: boolean;
   onRefresh?: () => void;
   ListHeaderComponent?: ReactElement | null;
@@ -67,22 +65,19 @@ function LongListInner<T>(
     shown.current = data;
     if (fromBottom) void list.current?.scrollToEnd({ animated: true });
   });
-  const bottom = useMemo(
-    () =>
-      fromBottom && data.length
-        ? {
-            initialScrollIndex: data.length - 1,
-            maintainVisibleContentPosition: { startRenderingFromBottom: true },
-          }
-        : undefined,
-    // Only where the list opens: later rows are followed by the effect above.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [fromBottom, data.length > 0],
-  );
   return (
-    <FlashList ref={list} {...rest} {...useGap(contentContainerStyle)} {...bottom} data={data} />
+    <FlashList
+      ref={list}
+      {...rest}
+      {...useGap(contentContainerStyle)}
+      // Opens at the newest row, and keeps the rows in view where they are as rows come in.
+      maintainVisibleContentPosition={fromBottom ? FROM_BOTTOM : undefined}
+      data={data}
+    />
   );
 }
+
+const FROM_BOTTOM = { startRenderingFromBottom: true };
 
 export const LongList = forwardRef(LongListInner) as <T>(
   props: LongListProps<T> & { ref?: ForwardedRef<LongListHandle> },
