@@ -1,4 +1,6 @@
 /** App tests run under jest-expo; the sandbox's under plain Node. */
+// One time zone for every run, so dates drawn in the device's zone are the same on any machine.
+process.env.TZ = 'UTC';
 // The chart's d3 packages export ES modules only; tests load their own CommonJS bundles.
 const D3_BUNDLES = {
   '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
@@ -31,7 +33,6 @@ module.exports = {
       roots: ['<rootDir>/sandbox'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // fastify's inject loads "cookie", and the payment tests "jose": both ship only as ES modules.
-      // The list engine ships ES modules only; the rest is jest-expo's own list.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
@@ -52,7 +53,6 @@ module.exports = {
       testMatch: ['**/*.sandbox.test.ts'],
       setupFiles: ['<rootDir>/test/robustness/seed.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // The list engine ships ES modules only; the rest is jest-expo's own list.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

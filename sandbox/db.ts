@@ -95,12 +95,14 @@ export function openDb(file: string): Db {
   db.exec(SCHEMA);
   for (const m of MODULES) if (m.schema) db.exec(m.schema);
   addMissingColumns(db);
+  for (const m of MODULES) m.migrate?.(db);
   return db;
 }
 
 // Columns added after the first release of the sandbox, for database files made before them.
 const ADDED_COLUMNS = [
   { table: 'business', column: 'takes_messages', definition: 'INTEGER NOT NULL DEFAULT 1' },
+  { table: 'deal_purchase', column: 'pin_failures', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ] as const;
 
 function addMissingColumns(db: Db): void {

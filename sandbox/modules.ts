@@ -8,6 +8,7 @@ import type { Db } from './db';
 import { avatarsModule } from './programs/avatars';
 import type { Program } from './programs/types';
 import type { Fixture } from './seed';
+import type { UploadQuota } from './uploads';
 import { dealsModule } from './programs/deals';
 import { entriesModule } from './programs/entries';
 import { paymentsModule } from './programs/payments';
@@ -24,6 +25,8 @@ export interface ModuleDeps {
   readonly settings: RawSettings;
   /** Uploaded pictures live here, one folder per picture folder (see uploads.ts). */
   readonly uploadsDir: string;
+  /** Other limits for the upload scripts than UPLOAD_QUOTA (tests). */
+  readonly uploadQuota?: UploadQuota;
 }
 
 export interface SandboxModule {
@@ -32,6 +35,8 @@ export interface SandboxModule {
   readonly schema?: string;
   /** Its tables, in an order that lets rows be deleted without breaking a reference. */
   readonly tables?: readonly string[];
+  /** Brings a database file made by an older sandbox up to the schema; run after `schema`. */
+  readonly migrate?: (db: Db) => void;
   /** Loads the module's rows for a fixture, after the core's rows (subscribers, businesses). */
   readonly seed?: (db: Db, fixture: Fixture, now: Date) => void;
   /** Back-end programs under the service root, by the name the app posts to. */

@@ -4,13 +4,16 @@
 // with its one-time PIN (Collect); "kvrvMerchant.p" names a merchant subscriber's business.
 //
 // A purchase moves started -> bought -> collected. Buying takes stock (Remain) and makes a PIN
-// that works once. A deal collected at the premises is confirmed only by its own merchant, who is
-// a subscriber; wrong PINs are counted per merchant and lock that merchant out for a while, so a
-// four-digit PIN cannot be found by trying them all.
+// that works once. At the counter the merchant sends the PIN alone: nothing names the merchant, so
+// the PIN is the only proof. What keeps a four-digit PIN from being found by trying: it is live
+// only after its customer's NotifyMerch, for PIN_LIVE_MINUTES, once; PIN_TRIES wrong PINs typed
+// while a purchase waits end its turn (the customer notifies again); and TOTAL_PIN_TRIES wrong
+// PINs from anyone within PIN_WINDOW_MINUTES hold every counter confirmation until they age out.
 import { randomInt } from 'node:crypto';
 
 import { addMinutes, localDate } from '../clock';
 import type { Db } from '../db';
+import { centsNumber, MAX_CENTS, moveToCents } from '../money';
 import { SandboxError } from '../errors';
 import type { SandboxModule } from '../modules';
 import { findActiveSubscriber } from '../subscribers';
@@ -41,8 +44,8 @@ CREATE TABLE IF NOT EXISTS deal (
   region      TEXT NOT NULL,    -- a name of the app's region list ("Caprivi" for Zambezi)
   category    TEXT NOT NULL,
   photo       TEXT NOT NULL DEFAULT '', -- file under /images_ruz/, or ''
-  orig_price  REAL NOT NULL,
-  price       REAL NOT NULL,
+  orig_cents  INTEGER NOT NULL,
+  price_cents INTEGER NOT NULL,
   valid_from  TEXT NOT NULL,    -- YYYY-MM-DD
   valid_until TEXT NOT NULL,
   remain      INTEGER NOT NULL,
@@ -66,26 +69,32 @@ CREATE TABLE IF NOT EXISTS deal_purchase (
   deal_id       INTEGER NOT NULL REFERENCES deal(id) ON DELETE CASCADE,
   subscriber_id INTEGER NOT NULL REFERENCES subscriber(id) ON DELETE CASCADE,
   quantity      INTEGER NOT NULL,
-  amount        REAL NOT NULL,
+  amount_cents  INTEGER NOT NULL,
   state         TEXT NOT NULL CHECK (state IN ('started', 'bought', 'collected')),
+  -- A started purchase holds its stock (and a reward its points) until then.
+  reserved_until TEXT,
   otp           TEXT NOT NULL DEFAULT '',
   payment_ref   TEXT NOT NULL DEFAULT '',
   started_at    TEXT NOT NULL,
   bought_at     TEXT,
-  notified_at   TEXT,
+  notified_at   TEXT,              -- the customer's latest NotifyMerch: the PIN is live after it
+  pin_failures  INTEGER NOT NULL DEFAULT 0, -- wrong counter PINs typed since notified_at
   collected_at  TEXT
 );
 
--- Wrong PINs a merchant typed, for the lock-out.
-CREATE TABLE IF NOT EXISTS merchant_pin_failure (
-  id          INTEGER PRIMARY KEY,
-  merchant_id INTEGER NOT NULL REFERENCES merchant(id) ON DELETE CASCADE,
-  at          TEXT NOT NULL
+-- Wrong PINs typed at any counter, for the limit on all of them.
+CREATE TABLE IF NOT EXISTS pin_failure (
+  id INTEGER PRIMARY KEY,
+  at TEXT NOT NULL
 );
 `;
 
-/** Wrong PINs a merchant may type within the window before being refused for the window. */
+/** How long a PIN stays live after its customer's NotifyMerch. */
+export const PIN_LIVE_MINUTES = 10;
+/** Wrong counter PINs that end a waiting purchase's turn. */
 export const PIN_TRIES = 5;
+/** Wrong counter PINs from anyone within the window that hold every counter confirmation. */
+export const TOTAL_PIN_TRIES = 20;
 export const PIN_WINDOW_MINUTES = 15;
 
 export const TEXTS = {
@@ -99,11 +108,16 @@ export const TEXTS = {
   paymentMismatch: 'That payment was not for this purchase.',
   bought: 'Your deal is ready to collect.',
   wrongPin: 'That OTP is not valid.',
+  wrongCounterPin:
+    'That OTP is not valid. Ask the customer to tap Collect, then Yes, and to read you the OTP.',
   emptyPin: 'Please enter the OTP supplied by the customer.',
-  notMerchant: 'Only a merchant can confirm an OTP.',
   lockedOut: `Too many wrong OTPs. Please wait ${PIN_WINDOW_MINUTES} minutes and try again.`,
   notNotified: 'We could not find that purchase. Please show your OTP to the merchant.',
+  noPin: 'No collection OTP is free at the moment. Please try again later.',
 } as const;
+
+/** How long a started purchase holds its stock and points while the subscriber pays. */
+export const RESERVE_MINUTES = 20;
 
 const soldOut = (remain: number) =>
   remain > 0 ? `Only ${remain} of this deal remain.` : 'This deal is sold out.';
@@ -116,8 +130,8 @@ interface Deal {
   region: string;
   category: string;
   photo: string;
-  orig_price: number;
-  price: number;
+  orig_cents: number;
+  price_cents: number;
   valid_from: string;
   valid_until: string;
   remain: number;
@@ -131,7 +145,7 @@ interface Purchase {
   deal_id: number;
   subscriber_id: number;
   quantity: number;
-  amount: number;
+  amount_cents: number;
   state: 'started' | 'bought' | 'collected';
   otp: string;
   bought_at: string | null;
@@ -229,7 +243,7 @@ function fillDeal(req: ProgramRequest, { db, clock, origin }: ProgramContext): R
     .filter((d) => d.kind === 'deal' && regions.includes(d.region))
     .filter((d) => categories.length === 0 || categories.includes(d.category))
     .filter((d) => !range || (d.valid_from <= range[1] && d.valid_until >= range[0]))
-    .filter((d) => maxText === undefined || d.price <= Number(maxText))
+    .filter((d) => maxText === undefined || d.price_cents <= Number(maxText) * 100)
     .flatMap((d) => {
       const p = purchases.get(d.id);
       // A collected deal leaves the subscriber's list; one bought stays until it is collected.
@@ -242,9 +256,9 @@ function fillDeal(req: ProgramRequest, { db, clock, origin }: ProgramContext): R
           RewardDesc: d.description,
           MerchName: d.merchant,
           Photo: pictureUrl(origin, d.photo),
-          OrigPrc: d.orig_price,
-          YourPrc: d.price,
-          YouSave: saving(d.orig_price, d.price),
+          OrigPrc: centsNumber(d.orig_cents),
+          YourPrc: centsNumber(d.price_cents),
+          YouSave: saving(d.orig_cents, d.price_cents),
           ValidUntill: shownDay(d.valid_until),
           Remain: String(d.remain),
           RedeemDate: bought && p.bought_at ? shownDay(p.bought_at.slice(0, 10)) : '',
@@ -259,49 +273,109 @@ function fillDeal(req: ProgramRequest, { db, clock, origin }: ProgramContext): R
 
 const trnIdOf = (id: number) => `DL${String(id).padStart(6, '0')}`;
 
+/** Stock that other started purchases of a deal hold at this moment. */
+function heldStock(db: Db, dealId: number, exceptId: number, now: Date): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(quantity), 0) AS n FROM deal_purchase
+        WHERE deal_id = ? AND state = 'started' AND reserved_until > ? AND id != ?`,
+    )
+    .get(dealId, now.toISOString(), exceptId) as { n: number };
+  return row.n;
+}
+
+/** Points that a subscriber's other started reward purchases hold at this moment. */
+function heldPoints(db: Db, subscriberId: number, exceptId: number, now: Date): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(r.pts_req), 0) AS n FROM deal_purchase p
+         JOIN reward_points r ON r.deal_id = p.deal_id
+        WHERE p.subscriber_id = ? AND p.state = 'started' AND p.reserved_until > ? AND p.id != ?`,
+    )
+    .get(subscriberId, now.toISOString(), exceptId) as { n: number };
+  return row.n;
+}
+
+const holdsUncollected = (db: Db, dealId: number, subscriberId: number) =>
+  !!db
+    .prepare(
+      `SELECT 1 FROM deal_purchase WHERE deal_id = ? AND subscriber_id = ? AND state = 'bought'`,
+    )
+    .get(dealId, subscriberId);
+
 function initRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   const subscriber = findActiveSubscriber(db, required(req, 'cell'));
   const deal = findDeal(db, required(req, 'dealid'));
   if (!subscriber) return status('Failed', TEXTS.notActive);
   // Deals say how many; a reward is one.
   const qtyText = deal?.kind === 'reward' ? '1' : required(req, 'buyqty');
-  const today = localDate(clock.now());
+  const now = clock.now();
+  const today = localDate(now);
   if (!deal || deal.valid_until < today || deal.valid_from > today) {
     return status('Failed', TEXTS.noDeal);
   }
-  if (!/^\d+$/.test(qtyText) || Number(qtyText) < 1) return status('Failed', TEXTS.badQty);
-  // The app offers "Redeem" only when the points cover a reward; the back end checks it too.
-  const short = deal.kind === 'reward' ? rewardRefusal(db, subscriber.id, deal.id) : undefined;
+  if (!/^\d{1,6}$/.test(qtyText) || Number(qtyText) < 1) return status('Failed', TEXTS.badQty);
+  // A new start replaces the subscriber's earlier unfinished one of the same deal; finalising
+  // rechecks everything, so a payment made for the earlier one is still honoured if it can be.
+  db.prepare(
+    `UPDATE deal_purchase SET reserved_until = NULL
+      WHERE deal_id = ? AND subscriber_id = ? AND state = 'started'`,
+  ).run(deal.id, subscriber.id);
+  // The app offers "Redeem" only when the points cover a reward; the back end checks it too,
+  // counting the points the subscriber's other unfinished rewards hold.
+  const short =
+    deal.kind === 'reward'
+      ? rewardRefusal(db, subscriber.id, deal.id, heldPoints(db, subscriber.id, -1, now))
+      : undefined;
   if (short) return status('Failed', short);
   const quantity = Number(qtyText);
-  if (quantity > deal.remain) return status('Failed', soldOut(deal.remain));
-  const open = db
-    .prepare(
-      `SELECT 1 FROM deal_purchase WHERE deal_id = ? AND subscriber_id = ? AND state = 'bought'`,
-    )
-    .get(deal.id, subscriber.id);
-  if (open) return status('Failed', TEXTS.alreadyBought);
-  const amount = Math.round(deal.price * quantity * 100) / 100;
+  const available = deal.remain - heldStock(db, deal.id, -1, now);
+  if (quantity > available) return status('Failed', soldOut(Math.max(0, available)));
+  if (holdsUncollected(db, deal.id, subscriber.id)) return status('Failed', TEXTS.alreadyBought);
+  const amountCents = deal.price_cents * quantity;
+  if (amountCents > MAX_CENTS) return status('Failed', TEXTS.badQty);
   const { lastInsertRowid } = db
     .prepare(
-      `INSERT INTO deal_purchase (trn_id, deal_id, subscriber_id, quantity, amount, state, started_at)
-       VALUES ('', ?, ?, ?, ?, 'started', ?)`,
+      `INSERT INTO deal_purchase (trn_id, deal_id, subscriber_id, quantity, amount_cents, state,
+                                  started_at, reserved_until)
+       VALUES ('', ?, ?, ?, ?, 'started', ?, ?)`,
     )
-    .run(deal.id, subscriber.id, quantity, amount, clock.now().toISOString());
+    .run(
+      deal.id,
+      subscriber.id,
+      quantity,
+      amountCents,
+      now.toISOString(),
+      addMinutes(now, RESERVE_MINUTES).toISOString(),
+    );
   const trnId = trnIdOf(Number(lastInsertRowid));
   db.prepare('UPDATE deal_purchase SET trn_id = ? WHERE id = ?').run(trnId, lastInsertRowid);
   return status('Success', trnId);
 }
 
-/** A PIN no other purchase waiting for collection holds. */
-function freshPin(db: Db): string {
+/** A PIN no other purchase waiting for collection holds, or undefined when all are taken. */
+function freshPin(db: Db): string | undefined {
   const taken = db.prepare(`SELECT 1 FROM deal_purchase WHERE state = 'bought' AND otp = ?`);
-  for (;;) {
-    const pin = String(randomInt(0, 10_000)).padStart(4, '0');
+  const pinOf = (n: number) => String(n).padStart(4, '0');
+  for (let i = 0; i < 50; i++) {
+    const pin = pinOf(randomInt(0, 10_000));
     if (!taken.get(pin)) return pin;
   }
+  // Nearly every PIN is out: draw from those that are free.
+  const used = new Set(
+    (
+      db.prepare(`SELECT otp FROM deal_purchase WHERE state = 'bought'`).all() as { otp: string }[]
+    ).map((r) => r.otp),
+  );
+  const free = Array.from({ length: 10_000 }, (_, n) => pinOf(n)).filter((p) => !used.has(p));
+  return free.length > 0 ? free[randomInt(0, free.length)] : undefined;
 }
 
+/**
+ * Finalises a started purchase. Everything is checked again here (stock, the one-purchase rule,
+ * the points, a free PIN, the payment) before anything is written, and the payment is consumed
+ * only when it is this purchase's own, for its amount.
+ */
 function finRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   const subscriber = findActiveSubscriber(db, required(req, 'cell'));
   const dealid = required(req, 'dealid');
@@ -315,21 +389,33 @@ function finRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   if (purchase.state !== 'started') return status('Failed', TEXTS.finalised);
   const deal = findDeal(db, dealid);
   if (!deal) return status('Failed', TEXTS.noDeal);
-  if (purchase.quantity > deal.remain) return status('Failed', soldOut(deal.remain));
+  const now = clock.now();
+  if (holdsUncollected(db, deal.id, subscriber.id)) return status('Failed', TEXTS.alreadyBought);
+  const available = deal.remain - heldStock(db, deal.id, purchase.id, now);
+  if (purchase.quantity > available) return status('Failed', soldOut(Math.max(0, available)));
+  const short = deal.kind === 'reward' ? rewardRefusal(db, subscriber.id, deal.id) : undefined;
+  if (short) return status('Failed', short);
+  const pin = freshPin(db);
+  if (pin === undefined) return status('Failed', TEXTS.noPin);
   // Something with a price is finalised only against the provider's approved payment of this
   // purchase, for its amount, which no other program has claimed.
-  if (purchase.amount > 0) {
+  if (purchase.amount_cents > 0) {
     if (!paymentRef) return status('Failed', TEXTS.unpaid);
-    const paid = claimApprovedPayment(db, { transactionIndex: paymentRef }, `deal ${trnId}`);
-    if (!paid) return status('Failed', TEXTS.unpaid);
-    if (paid.mref !== trnId || Number(paid.amount) !== purchase.amount) {
-      return status('Failed', TEXTS.paymentMismatch);
+    const claim = claimApprovedPayment(
+      db,
+      { transactionIndex: paymentRef },
+      { mref: trnId, amountCents: purchase.amount_cents },
+      `deal ${trnId}`,
+    );
+    if ('refused' in claim) {
+      return status('Failed', claim.refused === 'none' ? TEXTS.unpaid : TEXTS.paymentMismatch);
     }
   }
   db.prepare('UPDATE deal SET remain = remain - ? WHERE id = ?').run(purchase.quantity, deal.id);
   db.prepare(
-    `UPDATE deal_purchase SET state = 'bought', otp = ?, payment_ref = ?, bought_at = ? WHERE id = ?`,
-  ).run(freshPin(db), paymentRef ?? '', localIso(clock.now()), purchase.id);
+    `UPDATE deal_purchase SET state = 'bought', otp = ?, payment_ref = ?, bought_at = ?,
+            reserved_until = NULL WHERE id = ?`,
+  ).run(pin, purchase.amount_cents > 0 ? (paymentRef ?? '') : '', localIso(now), purchase.id);
   return status('Success', TEXTS.bought);
 }
 
@@ -349,19 +435,17 @@ function notifyMerch(req: ProgramRequest, { db, clock }: ProgramContext): Reply 
     )
     .get(trnId, subscriber.id) as { id: number; merchant: string; loc_type: string } | undefined;
   if (!found || !isPhysical(found.loc_type)) return status('Failed', TEXTS.notNotified);
-  db.prepare('UPDATE deal_purchase SET notified_at = ? WHERE id = ?').run(
+  db.prepare('UPDATE deal_purchase SET notified_at = ?, pin_failures = 0 WHERE id = ?').run(
     clock.now().toISOString(),
     found.id,
   );
   return status('Success', `${found.merchant} knows you are at the counter.`);
 }
 
-/** The subscriber's form carries cell then otp; the merchant's form otp then the merchant's cell. */
+/** The subscriber's form carries `cell` and `otp`; the merchant's form `otp` alone. */
 function collect(req: ProgramRequest, ctx: ProgramContext): Reply {
-  const first = req.fields[1]?.[0];
-  if (first === 'cell') return collectOwn(req, ctx);
-  if (first === 'otp') return collectAtCounter(req, ctx);
-  throw new SandboxError('Collect carries cell and otp.');
+  if (req.values.has('cell')) return collectOwn(req, ctx);
+  return collectAtCounter(req, ctx);
 }
 
 function collectOwn(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
@@ -387,38 +471,37 @@ function collectOwn(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   return status('Success', `Enjoy your ${found.description}!`);
 }
 
+// Purchases whose PIN a counter may take now; `?` is the earliest notified_at still live.
+const LIVE_AT_COUNTER = `p.state = 'bought' AND p.notified_at IS NOT NULL AND p.notified_at > ?
+  AND p.pin_failures < ${PIN_TRIES}
+  AND p.deal_id IN (SELECT id FROM deal WHERE loc_type IN ('physical', 'Physical'))`;
+
 function collectAtCounter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   const otp = required(req, 'otp');
-  const cell = optional(req, 'cell') ?? '';
   const now = clock.now();
-  const merchant = db
-    .prepare(
-      `SELECT m.id, m.name FROM merchant m JOIN subscriber s ON s.id = m.subscriber_id
-        WHERE s.cell = ? AND s.active = 1`,
-    )
-    .get(cell) as { id: number; name: string } | undefined;
-  if (!merchant) return status('Failed', TEXTS.notMerchant);
-  const since = addMinutes(now, -PIN_WINDOW_MINUTES).toISOString();
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM merchant_pin_failure WHERE merchant_id = ? AND at > ?')
-    .get(merchant.id, since) as { n: number };
-  if (n >= PIN_TRIES) return status('Failed', TEXTS.lockedOut);
   if (otp === '') return status('Failed', TEXTS.emptyPin);
+  const since = addMinutes(now, -PIN_WINDOW_MINUTES).toISOString();
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM pin_failure WHERE at > ?').get(since) as {
+    n: number;
+  };
+  if (n >= TOTAL_PIN_TRIES) return status('Failed', TEXTS.lockedOut);
+  const liveSince = addMinutes(now, -PIN_LIVE_MINUTES).toISOString();
   const found = db
     .prepare(
       `SELECT p.id, p.quantity, d.description, s.name, s.surname FROM deal_purchase p
          JOIN deal d ON d.id = p.deal_id JOIN subscriber s ON s.id = p.subscriber_id
-        WHERE d.merchant_id = ? AND p.state = 'bought' AND p.otp = ?`,
+        WHERE ${LIVE_AT_COUNTER} AND p.otp = ?`,
     )
-    .get(merchant.id, otp) as
+    .get(liveSince, otp) as
     | { id: number; quantity: number; description: string; name: string; surname: string }
     | undefined;
   if (!found) {
-    db.prepare('INSERT INTO merchant_pin_failure (merchant_id, at) VALUES (?, ?)').run(
-      merchant.id,
-      now.toISOString(),
-    );
-    return status('Failed', TEXTS.wrongPin);
+    // Every purchase waiting at a counter may be the one guessed at: each counts the miss.
+    db.prepare('INSERT INTO pin_failure (at) VALUES (?)').run(now.toISOString());
+    db.prepare(
+      `UPDATE deal_purchase AS p SET pin_failures = pin_failures + 1 WHERE ${LIVE_AT_COUNTER}`,
+    ).run(liveSince);
+    return status('Failed', TEXTS.wrongCounterPin);
   }
   markCollected(db, found.id, now);
   const who = `${found.name} ${found.surname.slice(0, 1)}.`.trim();
@@ -479,6 +562,7 @@ const MERCHANTS: [number, string, number | null][] = [
 
 // [id, merchant, description, region, category, photo, original, price, days valid from (back),
 //  days valid until (ahead), remain, collection]
+// Prices in N$ as people write them; stored in cents.
 type DealSeed = [
   number,
   number,
@@ -648,8 +732,8 @@ function seed(db: Db, fixture: string, now: Date): void {
   for (const [id, name, subscriberId] of MERCHANTS)
     merchant.run(id, name, people ? subscriberId : null);
   const deal = db.prepare(
-    `INSERT INTO deal (id, merchant_id, description, region, category, photo, orig_price, price,
-                       valid_from, valid_until, remain, loc_type)
+    `INSERT INTO deal (id, merchant_id, description, region, category, photo, orig_cents,
+                       price_cents, valid_from, valid_until, remain, loc_type)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const all = fixture === 'bulk' ? [...DEALS, ...bulkDeals()] : DEALS;
@@ -661,8 +745,8 @@ function seed(db: Db, fixture: string, now: Date): void {
       region,
       cat,
       photo,
-      orig,
-      price,
+      Math.round(orig * 100),
+      Math.round(price * 100),
       days(now, -from),
       days(now, until),
       remain,
@@ -674,17 +758,26 @@ function seed(db: Db, fixture: string, now: Date): void {
   if (!people) return;
   // Ndapewa bought the sunscreen yesterday and has not collected it yet.
   db.prepare(
-    `INSERT INTO deal_purchase (id, trn_id, deal_id, subscriber_id, quantity, amount, state, otp,
-                                payment_ref, started_at, bought_at)
-     VALUES (1, 'DL000001', 102, 1, 1, 199, 'bought', '4821', 'SEEDPAY0001', ?, ?)`,
+    `INSERT INTO deal_purchase (id, trn_id, deal_id, subscriber_id, quantity, amount_cents, state,
+                                otp, payment_ref, started_at, bought_at)
+     VALUES (1, 'DL000001', 102, 1, 1, 19900, 'bought', '4821', 'SEEDPAY0001', ?, ?)`,
   ).run(addMinutes(now, -24 * 60).toISOString(), localIso(addMinutes(now, -24 * 60)));
 }
 
 export const dealsModule: SandboxModule = {
   name: 'deals',
   schema: SCHEMA,
-  tables: ['merchant_pin_failure', 'deal_purchase', 'deal_card', 'deal', 'merchant'],
+  tables: ['pin_failure', 'deal_purchase', 'deal_card', 'deal', 'merchant'],
   seed,
+  migrate: (db) => {
+    moveToCents(db, 'deal', 'orig_price', 'orig_cents');
+    moveToCents(db, 'deal', 'price', 'price_cents');
+    moveToCents(db, 'deal_purchase', 'amount', 'amount_cents');
+    const columns = db.pragma('table_info(deal_purchase)') as { name: string }[];
+    if (!columns.some((c) => c.name === 'reserved_until')) {
+      db.exec('ALTER TABLE deal_purchase ADD COLUMN reserved_until TEXT');
+    }
+  },
   programs: {
     'kvrvDeals.p': { kind: 'actions', actions: dealsActions },
     'kvrvPmntGW.p': { kind: 'actions', actions: paymentGatewayActions },

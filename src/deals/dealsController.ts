@@ -112,6 +112,8 @@ export class DealsController extends Controller<DealsState> {
     if (this.ctx.state.get('dealset') === undefined) this.ctx.state.set('dealset', ALL_REGIONS);
     const reply = await FillDeal(this.ctx.client, this.cell, dealFilters(this.ctx.state));
     if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
+    // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
+    else if (reply.kind === 'bad-reply') this.setState({ busy: false });
   }
 
   async refresh(): Promise<void> {
@@ -144,7 +146,10 @@ export class DealsController extends Controller<DealsState> {
     }
     this.setState({ busy: true });
     const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID, typed ?? '1');
-    if (!reply.ok) return;
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
     this.setState({ busy: false });
     this.noteStatus(reply.value);
     const { MsgStat, MsgInfo } = reply.value;

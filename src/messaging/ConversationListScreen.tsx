@@ -88,6 +88,14 @@ const EMPTY: Record<MessageKind, ReactElement> = {
   ppv: <EmptyList text="No paid messages yet." />,
 };
 
+/** Icons are pictures: the row's name is its texts. */
+const HIDDEN = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
 const ConversationRow = memo(function ConversationRow({
   line,
   width,
@@ -105,13 +113,13 @@ const ConversationRow = memo(function ConversationRow({
 }) {
   const when = lineWhen(line.msgd, line.msgt, nowDate);
   const preview = previewText(line.msgbody);
-  const unread = line.msgcnt !== 0 ? `${line.msgcnt} unread, ` : '';
   const remove = () => onDelete(line);
   return (
     <SwipeToDeleteRow width={width} onDelete={remove} rowKey={line.senderid}>
+      {/* Named by what it draws (the count, the business, the time, the preview), not by a label
+          of its own that would leave some of it out. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${line.senderid}, ${unread}${when}, ${preview}`}
         accessibilityHint="Slide left to delete"
         {...deleteActionProps(remove)}
         onPress={() => onOpen(line)}
@@ -131,7 +139,7 @@ const ConversationRow = memo(function ConversationRow({
             {preview}
           </Text>
         </View>
-        <FontAwesome name="chevron-right" size={14} color={chatColors.chevron} />
+        <FontAwesome name="chevron-right" size={14} color={chatColors.chevron} {...HIDDEN} />
       </Pressable>
     </SwipeToDeleteRow>
   );
@@ -151,7 +159,7 @@ function Avatar({ uri, count }: { uri: string; count: number }) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <FontAwesome name="user" size={22} color="#fff" />
+        <FontAwesome name="user" size={22} color="#fff" {...HIDDEN} />
       )}
       {count !== 0 ? (
         <View style={styles.badge} accessibilityLabel={`${count} unread`}>

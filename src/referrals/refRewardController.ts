@@ -85,6 +85,8 @@ export class RefRewardController extends Controller<RefRewardState> {
     }
     const reply = await FillReward(this.ctx.client, this.cell);
     if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
+    // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
+    else if (reply.kind === 'bad-reply') this.setState({ busy: false });
   }
 
   async refresh(): Promise<void> {
@@ -98,7 +100,10 @@ export class RefRewardController extends Controller<RefRewardState> {
     if (!row || this.state.busy || rewardElement(row).kind !== 'redeem') return;
     this.setState({ busy: true });
     const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID);
-    if (!reply.ok) return;
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
     this.setState({ busy: false });
     this.noteStatus(reply.value);
     const { MsgStat, MsgInfo } = reply.value;
