@@ -79,3 +79,6 @@ export function roundsArg(fallback = 5): number {
   const i = process.argv.indexOf('--rounds');
   return i > 0 ? Math.max(5, Number(process.argv[i + 1]) || fallback) : fallback;
 }
+
+/** A conversation line, named by what it draws: its unread count, if any, then the business. */
+export const lineNamed = (sender: string) => new RegExp(`^(\\d+ unread )?${sender} `);

@@ -15,7 +15,7 @@ import { BULK_DAY_CARDS } from '../sandbox/programs/day';
 import { BULK_DEALS } from '../sandbox/programs/deals';
 import { BULK } from '../sandbox/seed';
 import { encodeBody, type Field } from '../src/core/envelope';
-import { median, report, roundsArg } from './common';
+import { lineNamed, median, report, roundsArg } from './common';
 
 const ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');
@@ -492,7 +492,7 @@ function pairs(data: Record<Kind, Row[]>): Pair[] {
       async (page) => {
         await openHome(page);
         await page.getByText('myInbox', { exact: true }).click();
-        const line = page.getByRole('button', { name: new RegExp(`^${BULK.threadSender}, `) });
+        const line = page.getByRole('button', { name: lineNamed(BULK.threadSender) });
         await line.waitFor();
         await settle(page, 500);
         return () => line.click();
