@@ -1,14 +1,8 @@
 // "myDay": one card per chosen kind, with its picture, icon, title and teaser.
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { colors } from '@/ui/colors';
 import { OfflineLine } from '@/ui/OfflineLine';
@@ -23,7 +17,7 @@ export function DayScreen() {
   const [state, controller] = useController((ctx) => new DayController(ctx));
   const open = useCallback((card: Card) => controller.open(card), [controller]);
   const refresh = useCallback(() => void controller.refresh(), [controller]);
-  const renderItem: ListRenderItem<Card> = useCallback(
+  const renderItem: LongListRenderItem<Card> = useCallback(
     ({ item }) => <DayCard card={item} onOpen={open} />,
     [open],
   );
@@ -31,7 +25,7 @@ export function DayScreen() {
   return (
     <>
       <OfflineLine text={controller.offlineLine} />
-      <FlatList
+      <LongList
         style={styles.page}
         contentContainerStyle={styles.content}
         data={state.cards}

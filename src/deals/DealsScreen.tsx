@@ -3,15 +3,15 @@
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ListRenderItem,
 } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { money } from '@/core/money';
 import { OfflineLine } from '@/ui/OfflineLine';
@@ -25,7 +25,7 @@ import { cardText, DealsController, rowKind, totalOf } from './dealsController';
 export function DealsScreen() {
   const [s, c] = useController((ctx) => new DealsController(ctx));
   const refresh = useCallback(() => void c.refresh(), [c]);
-  const renderItem: ListRenderItem<DealRow> = useCallback(
+  const renderItem: LongListRenderItem<DealRow> = useCallback(
     ({ item, index }) => (
       <DealItem
         row={item}
@@ -50,7 +50,7 @@ export function DealsScreen() {
   return (
     <>
       <OfflineLine text={c.offlineLine} />
-      <FlatList
+      <LongList
         style={styles.page}
         contentContainerStyle={styles.content}
         data={s.rows}

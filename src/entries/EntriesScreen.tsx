@@ -1,6 +1,6 @@
 // "myEntries": the competitions open to the subscriber, one card each.
 import { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
+import type { LongListRenderItem } from '@/ui/LongList';
 
 import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
@@ -12,7 +12,7 @@ import { CardList, ListCard, PICTURE_HEIGHT } from './ListCard';
 export function EntriesScreen() {
   const [state, controller] = useController((ctx) => new EntriesController(ctx));
   const refresh = useCallback(() => void controller.refresh(), [controller]);
-  const renderItem: ListRenderItem<Competition> = useCallback(
+  const renderItem: LongListRenderItem<Competition> = useCallback(
     ({ item }) =>
       canOpen(item) ? (
         <ListCard

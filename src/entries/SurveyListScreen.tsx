@@ -1,6 +1,8 @@
 // "mySurvey": open surveys, and the released results drawn on teal.
 import { useCallback } from 'react';
-import type { ImageSourcePropType, ListRenderItem } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { LongListRenderItem } from '@/ui/LongList';
 
 import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
@@ -19,7 +21,7 @@ const pictureOf = (s: SurveyHeader) =>
 export function SurveyListScreen() {
   const [state, controller] = useController((ctx) => new SurveyListController(ctx));
   const refresh = useCallback(() => void controller.refresh(), [controller]);
-  const renderItem: ListRenderItem<SurveyHeader> = useCallback(
+  const renderItem: LongListRenderItem<SurveyHeader> = useCallback(
     ({ item }) =>
       item.RecType === 'Results' ? (
         <ListCard

@@ -1,14 +1,8 @@
 // "RefFriend": invite a friend picked from the address book, and the friends invited so far.
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
@@ -68,7 +62,7 @@ export function RefFriendScreen() {
   return (
     <>
       <OfflineLine text={c.offlineLine} />
-      <FlatList
+      <LongList
         style={refStyles.page}
         contentContainerStyle={styles.list}
         data={s.friends}
@@ -91,7 +85,7 @@ export function RefFriendScreen() {
 
 const keyOf = (friend: InvitedFriend) => friend.CellNo;
 
-const renderFriend: ListRenderItem<InvitedFriend> = ({ item }) => <FriendRow friend={item} />;
+const renderFriend: LongListRenderItem<InvitedFriend> = ({ item }) => <FriendRow friend={item} />;
 
 function FriendRow({ friend }: { friend: InvitedFriend }) {
   const registered = friend.Registered !== NOT_REGISTERED;

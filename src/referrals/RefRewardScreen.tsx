@@ -1,16 +1,9 @@
 // "RefReward": the rewards referral points buy, each with its prices, the points it requires and
 // one element: "Redeem", the points still missing, or "Collect".
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { money } from '@/core/money';
 import { OfflineLine } from '@/ui/OfflineLine';
@@ -24,7 +17,7 @@ import { pointsLine, RefRewardController, rewardElement } from './refRewardContr
 export function RefRewardScreen() {
   const [s, c] = useController((ctx) => new RefRewardController(ctx));
   const refresh = useCallback(() => void c.refresh(), [c]);
-  const renderItem: ListRenderItem<RewardRow> = useCallback(
+  const renderItem: LongListRenderItem<RewardRow> = useCallback(
     ({ item, index }) => <RewardItem row={item} index={index} busy={s.busy} controller={c} />,
     [c, s.busy],
   );
@@ -38,7 +31,7 @@ export function RefRewardScreen() {
   return (
     <>
       <OfflineLine text={c.offlineLine} />
-      <FlatList
+      <LongList
         style={refStyles.page}
         contentContainerStyle={styles.content}
         data={s.rows}

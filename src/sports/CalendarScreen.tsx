@@ -1,6 +1,8 @@
 // The fixtures calendar: the selection at the head of one list of match cards.
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
@@ -29,7 +31,7 @@ function Calendar({ twin }: { twin: Twin }) {
     [c],
   );
   const capture = useCallback((row: FixtureRow) => void c.submitResult(row), [c]);
-  const renderItem: ListRenderItem<FixtureCard> = useCallback(
+  const renderItem: LongListRenderItem<FixtureCard> = useCallback(
     ({ item }) => (
       <FixtureCardView
         card={item}
@@ -44,7 +46,7 @@ function Calendar({ twin }: { twin: Twin }) {
   return (
     <>
       <OfflineLine text={c.offlineLine} />
-      <FlatList
+      <LongList
         style={styles.page}
         contentContainerStyle={styles.content}
         data={s.cards}

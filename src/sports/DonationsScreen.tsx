@@ -1,16 +1,9 @@
 // Hockey's donation causes, and the amount screen of one of them.
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
@@ -31,7 +24,7 @@ import type { DonationRow } from './sportsApi';
 export function DonationsScreen() {
   const [s, c] = useController((ctx) => new DonationsController(ctx));
   const open = useCallback((cause: DonationRow) => c.open(cause), [c]);
-  const renderItem: ListRenderItem<DonationRow> = useCallback(
+  const renderItem: LongListRenderItem<DonationRow> = useCallback(
     ({ item }) => <CauseCard cause={item} onOpen={open} />,
     [open],
   );
@@ -49,7 +42,7 @@ export function DonationsScreen() {
   return (
     <>
       <OfflineLine text={c.offlineLine} />
-      <FlatList
+      <LongList
         style={styles.page}
         contentContainerStyle={styles.content}
         data={s.causes}
