@@ -6,12 +6,17 @@ const D3_BUNDLES = {
   '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
   '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
 };
+// The list engine ships ES modules only; the rest is jest-expo's own list.
+const TRANSFORMED = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list))',
+];
 
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      transformIgnorePatterns: TRANSFORMED,
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       roots: ['<rootDir>/src'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
@@ -21,6 +26,7 @@ module.exports = {
       // `*.test.android.tsx` files.
       displayName: 'app-android',
       preset: 'jest-expo/android',
+      transformIgnorePatterns: TRANSFORMED,
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/testing/androidSetup.ts'],

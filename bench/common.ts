@@ -36,6 +36,10 @@ export interface Line {
   unit: string;
   /** What the ratio should stay within, when the benchmark has a goal. */
   goal?: number;
+  /** What the figure itself should stay within (in `unit`), when that is the goal. */
+  within?: number;
+  /** Set when the figure could not be taken: said in place of the figure ("not reached in 30 s"). */
+  missed?: string;
   note?: string;
 }
 
@@ -48,11 +52,20 @@ const fmt = (n: number, unit: string) =>
 
 /** Prints the benchmark's line and keeps it in bench/results/latest.jsonl. */
 export function report(line: Line): void {
-  const ratio = line.baseline === 0 ? NaN : line.figure / line.baseline;
-  const goal =
-    line.goal === undefined ? '' : ratio <= line.goal ? ' (goal met)' : ` (goal ${line.goal}x)`;
+  const ratio = line.missed || line.baseline === 0 ? NaN : line.figure / line.baseline;
+  const goals: string[] = [];
+  if (line.goal !== undefined)
+    goals.push(ratio <= line.goal ? 'goal met' : `goal ${line.goal}x, missed`);
+  if (line.within !== undefined)
+    goals.push(
+      !line.missed && line.figure <= line.within
+        ? `goal ≤ ${fmt(line.within, line.unit)} met`
+        : `goal ≤ ${fmt(line.within, line.unit)}, missed`,
+    );
+  const goal = goals.length ? ` (${goals.join('; ')})` : '';
+  const figure = line.missed ?? fmt(line.figure, line.unit);
   console.log(
-    `${line.benchmark}: ${fmt(line.figure, line.unit)} | baseline ${fmt(line.baseline, line.unit)} | ` +
+    `${line.benchmark}: ${figure} | baseline ${fmt(line.baseline, line.unit)} | ` +
       `ratio ${ratio.toFixed(2)}x${goal}${line.note ? ` | ${line.note}` : ''}`,
   );
   mkdirSync(RESULTS, { recursive: true });
@@ -75,3 +88,6 @@ export const BUILD_ENV: NodeJS.ProcessEnv = {
   ...process.env,
   MYVANTORO_BUILD: process.env.MYVANTORO_BUILD || 'development',
 };
+
+/** A conversation line, named by what it draws: its unread count, if any, then the business. */
+export const lineNamed = (sender: string) => new RegExp(`^(\\d+ unread )?${sender} `);

@@ -15,7 +15,7 @@ import { BULK_DAY_CARDS } from '../sandbox/programs/day';
 import { BULK_DEALS } from '../sandbox/programs/deals';
 import { BULK } from '../sandbox/seed';
 import { encodeBody, type Field } from '../src/core/envelope';
-import { median, report, roundsArg } from './common';
+import { lineNamed, median, report, roundsArg } from './common';
 
 const ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');
@@ -37,17 +37,20 @@ interface Scroll {
   longFrames: number;
 }
 
+// A figure is undefined where its row was not reached within its budget (or the page failed).
 interface Measure {
   scenario: string;
   rows: number;
   /** From the tap to the first (list) or newest (thread) row on screen. */
-  firstRender: number;
+  firstRender?: number;
   /** From the tap to the end of the reply, part of firstRender. */
-  reply: number;
+  reply?: number;
   /** Scrolling one screen per frame from where it opened to the row at the other end. */
-  fling: Scroll;
+  fling?: Scroll;
   /** Holding the scroll position at the other end, on a fresh page, until that row is on screen. */
-  jump: number;
+  jump?: number;
+  /** What went wrong, when something did. */
+  failures: string[];
 }
 
 // ---- the sandbox ----
@@ -139,7 +142,7 @@ window.__bench = (() => {
     const start = performance.now();
     for (;;) {
       if (find(text)) return performance.now();
-      if (performance.now() - start > timeout) throw new Error('not on screen: ' + text);
+      if (performance.now() - start > timeout) return undefined;
       await frame();
     }
   }
@@ -150,11 +153,16 @@ window.__bench = (() => {
     }
     throw new Error('no scrolling box around ' + text);
   }
-  // +1 when a larger scrollTop moves the content up (the usual), -1 in a list drawn upside down.
+  // +1 when a larger scrollTop moves the content up (the usual), -1 in a list drawn upside down
+  // (the box or a wrapper around it flipped).
   function downSign(box) {
-    const t = getComputedStyle(box).transform;
-    const m = t.startsWith('matrix(') ? t.slice(7, -1).split(',').map(Number) : [1, 0, 0, 1];
-    return m[3] < 0 ? -1 : 1;
+    let sign = 1;
+    for (let el = box; el; el = el.parentElement) {
+      const t = getComputedStyle(el).transform;
+      const m = t.startsWith('matrix(') ? t.slice(7, -1).split(',').map(Number) : [1, 0, 0, 1];
+      if (m[3] < 0) sign = -sign;
+    }
+    return sign;
   }
   return {
     arm() {
@@ -163,6 +171,7 @@ window.__bench = (() => {
     },
     async firstRender(text, timeout) {
       const at = await until(text, timeout);
+      if (at === undefined) return undefined;
       const replies = performance.getEntriesByType('resource')
         .filter((e) => e.name.includes('/WService=') && e.startTime >= pressedAt);
       const replyEnd = replies.length ? replies[replies.length - 1].responseEnd : at;
@@ -176,7 +185,7 @@ window.__bench = (() => {
       for (;;) {
         stamps.push(await frame());
         if (find(to)) break;
-        if (performance.now() - start > timeout) throw new Error('fling did not reach ' + to);
+        if (performance.now() - start > timeout) return undefined;
         box.scrollTop += sign * box.clientHeight;
       }
       const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
@@ -204,7 +213,7 @@ window.__bench = (() => {
         box.scrollTop = towardsLarger ? box.scrollHeight : 0;
         await frame();
         if (find(to)) return performance.now() - start;
-        if (performance.now() - start > timeout) throw new Error('jump did not reach ' + to);
+        if (performance.now() - start > timeout) return undefined;
       }
     },
   };
@@ -215,16 +224,21 @@ declare global {
   interface Window {
     __bench: {
       arm(): void;
-      firstRender(text: string, timeout: number): Promise<{ firstRender: number; reply: number }>;
-      fling(from: string, to: string, direction: Dir, timeout: number): Promise<Scroll>;
-      jump(from: string, to: string, direction: Dir, timeout: number): Promise<number>;
+      firstRender(
+        text: string,
+        timeout: number,
+      ): Promise<{ firstRender: number; reply: number } | undefined>;
+      fling(from: string, to: string, direction: Dir, timeout: number): Promise<Scroll | undefined>;
+      jump(from: string, to: string, direction: Dir, timeout: number): Promise<number | undefined>;
       rewind(at: string, direction: Dir): Promise<void>;
     };
   }
 }
 type Dir = 'up' | 'down';
 
-const TIMEOUT = 60_000;
+/** Each measurement's budget: a row not reached by then is reported as not reached. */
+const BUDGET = 30_000;
+const MISSED = `not reached in ${BUDGET / 1000} s`;
 const settle = (page: Page, ms: number) => page.waitForTimeout(ms);
 
 interface Opened {
@@ -232,23 +246,23 @@ interface Opened {
   reply: number;
 }
 
-/** Taps and waits for the row named `first` on screen. */
+/** Taps and waits for the row named `first` on screen; undefined when it did not come. */
 async function open(
   page: Page,
   tap: () => Promise<void>,
   first: string,
   app: boolean,
-): Promise<Opened> {
+): Promise<Opened | undefined> {
   await page.evaluate(() => window.__bench.arm());
   const rendered = page.evaluate(([t, ms]) => window.__bench.firstRender(t, ms), [
     first,
-    TIMEOUT,
+    BUDGET,
   ] as const);
   await tap();
   const opened = await rendered;
   // Past the thread's own scroll to its newest message and the lists' first batches; a plain
   // page has drawn everything by its first render.
-  if (app) await settle(page, 1000);
+  if (opened && app) await settle(page, 1000);
   return opened;
 }
 
@@ -259,13 +273,13 @@ function scrollToEnd(page: Page, how: 'fling' | 'jump', first: string, last: str
         first,
         last,
         d,
-        TIMEOUT,
+        BUDGET,
       ] as const)
     : page.evaluate(([a, b, dir, ms]) => window.__bench.jump(a, b, dir, ms), [
         first,
         last,
         d,
-        TIMEOUT,
+        BUDGET,
       ] as const);
 }
 
@@ -478,7 +492,7 @@ function pairs(data: Record<Kind, Row[]>): Pair[] {
       async (page) => {
         await openHome(page);
         await page.getByText('myInbox', { exact: true }).click();
-        const line = page.getByRole('button', { name: new RegExp(`^${BULK.threadSender}, `) });
+        const line = page.getByRole('button', { name: lineNamed(BULK.threadSender) });
         await line.waitFor();
         await settle(page, 500);
         return () => line.click();
@@ -520,34 +534,82 @@ function pairs(data: Record<Kind, Row[]>): Pair[] {
   ];
 }
 
-/** One scenario twice on a fresh page and fixture: once to fling to the end, once to jump. */
+/** Rejects when `work` has not settled within `ms`, so that a stuck page cannot stop the run. */
+async function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * One scenario twice on a fresh page and fixture: once to fling to the end, once to jump. Every
+ * step has its budget; what misses it, or fails, is left out of the figures and said, and the
+ * run goes on.
+ */
 async function measure(browser: Browser, s: Scenario, dayset: string): Promise<Measure> {
-  const onPage = async <T>(then: (page: Page, opened: Opened) => Promise<T>) => {
-    await reset();
-    const page = await newPage(browser, dayset);
-    try {
+  const m: Measure = { scenario: s.name, rows: s.rows, failures: [] };
+  const app = s.name.startsWith('app ');
+  const onPage = async (what: string, then: (page: Page) => Promise<void>) => {
+    let page: Page | undefined;
+    const run = async () => {
+      await reset();
+      page = await newPage(browser, dayset);
       const tap = await s.prepare(page);
-      return await then(page, await open(page, tap, s.first, s.name.startsWith('app ')));
+      const opened = await open(page, tap, s.first, app);
+      if (!opened) {
+        m.failures.push(`${what}: first row ${MISSED}`);
+        return;
+      }
+      m.firstRender ??= opened.firstRender;
+      m.reply ??= opened.reply;
+      await then(page);
+    };
+    try {
+      // Opening, then one scroll of at most its budget (two on a plain page), with room to spare.
+      await withDeadline(run(), 4 * BUDGET, what);
+    } catch (error) {
+      m.failures.push(`${what}: ${String(error).split('\n')[0]}`);
     } finally {
-      await page.context().close();
+      await page
+        ?.context()
+        .close()
+        .catch(() => undefined);
     }
   };
-  const toEnd = async (page: Page) =>
-    (await scrollToEnd(page, 'jump', s.first, s.last, s.direction)) as number;
-  // A plain page is the same document before and after a fling, so it jumps on the same page,
-  // back at its start; the app's list has drawn rows on the way and jumps on a fresh page.
-  const plain = !s.name.startsWith('app ');
-  const flung = await onPage(async (page, opened) => {
-    const fling = (await scrollToEnd(page, 'fling', s.first, s.last, s.direction)) as Scroll;
-    if (!plain) return { opened, fling, jump: undefined };
+  const jump = async (page: Page) => {
+    m.jump = (await scrollToEnd(page, 'jump', s.first, s.last, s.direction)) as number | undefined;
+    if (m.jump === undefined) m.failures.push(`jump: ${MISSED}`);
+  };
+  await onPage('fling', async (page) => {
+    m.fling = (await scrollToEnd(page, 'fling', s.first, s.last, s.direction)) as
+      Scroll | undefined;
+    if (!m.fling) m.failures.push(`fling: ${MISSED}`);
+    // A plain page is the same document before and after a fling, so it jumps on the same page,
+    // back at its start; the app's list has drawn rows on the way and jumps on a fresh page.
+    if (app || !m.fling) return;
     await page.evaluate(([at, d]) => window.__bench.rewind(at, d), [s.last, s.direction] as const);
-    return { opened, fling, jump: await toEnd(page) };
+    await jump(page);
   });
-  const jump = flung.jump ?? (await onPage(toEnd));
-  return { scenario: s.name, rows: s.rows, ...flung.opened, fling: flung.fling, jump };
+  if (app || m.jump === undefined) await onPage('jump', jump);
+  for (const f of m.failures) console.log(`  ${s.name}: ${f}`);
+  return m;
 }
 
 // ---- report ----
+
+/** The median over rounds, a round without the figure counting as beyond every other. */
+function medianOf(runs: readonly Measure[], pick: (m: Measure) => number | undefined): number {
+  return median(runs.map((m) => pick(m) ?? Infinity));
+}
+
+const missedIn = (runs: readonly Measure[], pick: (m: Measure) => unknown) =>
+  runs.filter((m) => pick(m) === undefined).length;
 
 function table(byScenario: Map<string, Measure[]>): string {
   const head = [
@@ -562,17 +624,18 @@ function table(byScenario: Map<string, Measure[]>): string {
     'jump to end',
   ];
   const lines = [...byScenario].map(([name, runs]) => {
-    const of = (pick: (m: Measure) => number) => median(runs.map(pick));
-    const ms = (v: number) => `${Math.round(v)} ms`;
+    const of = (pick: (m: Measure) => number | undefined) => medianOf(runs, pick);
+    const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : MISSED);
+    const n = (v: number) => (Number.isFinite(v) ? String(Math.round(v)) : '-');
     return [
       name,
       String(runs[0].rows),
       ms(of((m) => m.firstRender)),
       ms(of((m) => m.reply)),
-      ms(of((m) => m.fling.ms)),
-      String(Math.round(of((m) => m.fling.frames))),
-      ms(of((m) => m.fling.longestFrame)),
-      String(Math.round(of((m) => m.fling.longFrames))),
+      ms(of((m) => m.fling?.ms)),
+      n(of((m) => m.fling?.frames)),
+      ms(of((m) => m.fling?.longestFrame)),
+      n(of((m) => m.fling?.longFrames)),
       ms(of((m) => m.jump)),
     ];
   });
@@ -580,47 +643,46 @@ function table(byScenario: Map<string, Measure[]>): string {
   return rows.map((r) => `| ${r.join(' | ')} |`).join('\n');
 }
 
-/** Three lines per list: its first render, fling and jump beside the plain page's. */
+/** Every list's goals: jump ≤ 300 ms; fling ≤ 1.5x the plain page's; no frame over 50 ms. */
+const JUMP_WITHIN = 300;
+const FLING_GOAL = 1.5;
+const FRAME_WITHIN = 50;
+
+/** Four lines per list: its first render, fling, longest frame and jump beside the plain page's. */
 function reportPair(kind: Kind, app: Measure[], plain: Measure[]): void {
-  const of = (runs: Measure[], pick: (m: Measure) => number) => median(runs.map(pick));
-  // Only the thread has a goal: within twice the plain page's time to reach its far end.
-  const goal = kind === 'thread' ? 2 : undefined;
-  const rows = `${app[0].rows} rows`;
-  report({
-    benchmark: `lists ${kind}: first render`,
-    figure: of(app, (m) => m.firstRender),
-    baseline: of(plain, (m) => m.firstRender),
-    unit: 'ms',
-    note: rows,
-  });
-  const longest = Math.max(...app.map((m) => m.fling.longestFrame));
-  report({
-    benchmark: `lists ${kind}: fling to end`,
-    figure: of(app, (m) => m.fling.ms),
-    baseline: of(plain, (m) => m.fling.ms),
-    unit: 'ms',
-    goal,
-    note:
-      `longest frame ${Math.round(of(app, (m) => m.fling.longestFrame))} ms median, ` +
-      `${Math.round(longest)} ms worst (plain ${Math.round(of(plain, (m) => m.fling.longestFrame))} ms)`,
-  });
-  report({
-    benchmark: `lists ${kind}: jump to end`,
-    figure: of(app, (m) => m.jump),
-    baseline: of(plain, (m) => m.jump),
-    unit: 'ms',
-    note: 'the plain page has drawn every row already',
-  });
-  // The thread's goal for both ways of reaching its oldest message is the plain page's fling.
-  if (goal !== undefined) {
+  const line = (
+    what: string,
+    pick: (m: Measure) => number | undefined,
+    extra: { goal?: number; within?: number; note?: string; baseline?: number } = {},
+  ) => {
+    const figure = medianOf(app, pick);
+    const missed = missedIn(app, pick);
+    const notes = [
+      extra.note,
+      missed && Number.isFinite(figure) ? `${missed} of ${app.length} rounds ${MISSED}` : undefined,
+    ].filter(Boolean);
     report({
-      benchmark: `lists ${kind}: jump to end, beside the plain page's fling`,
-      figure: of(app, (m) => m.jump),
-      baseline: of(plain, (m) => m.fling.ms),
+      benchmark: `lists ${kind}: ${what}`,
+      figure,
+      baseline: extra.baseline ?? medianOf(plain, pick),
       unit: 'ms',
-      goal,
+      goal: extra.goal,
+      within: extra.within,
+      missed: Number.isFinite(figure) ? undefined : MISSED,
+      note: notes.join('; ') || undefined,
     });
-  }
+  };
+  line('first render', (m) => m.firstRender, { note: `${app[0].rows} rows` });
+  line('fling to end', (m) => m.fling?.ms, { goal: FLING_GOAL });
+  const worst = Math.max(...app.map((m) => m.fling?.longestFrame ?? 0));
+  line('longest frame in the fling', (m) => m.fling?.longestFrame, {
+    within: FRAME_WITHIN,
+    note: `median of the rounds; worst ${Math.round(worst)} ms`,
+  });
+  line('jump to end', (m) => m.jump, {
+    within: JUMP_WITHIN,
+    note: 'baseline: the plain page, which has drawn every row already',
+  });
 }
 
 async function main(): Promise<void> {
@@ -669,6 +731,10 @@ async function main(): Promise<void> {
     console.log(table(byScenario));
     console.log('');
     for (const p of chosen) reportPair(p.kind, runs[p.app.name], runs[p.plain.name]);
+    const failures = Object.values(runs)
+      .flat()
+      .reduce((n, m) => n + m.failures.length, 0);
+    if (failures) console.log(`\n${failures} steps missed their budget or failed (listed above).`);
     console.log(`\nEvery run: ${path.relative(ROOT, file)}`);
   } finally {
     await browser.close();

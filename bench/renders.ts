@@ -13,7 +13,8 @@ import path from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { BULK } from '../sandbox/seed';
-import { median, report, roundsArg } from './common';
+import { encodeBody } from '../src/core/envelope';
+import { lineNamed, median, report, roundsArg } from './common';
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT || 8093);
@@ -172,7 +173,7 @@ const sum = (log: Commit[], kind: RowKind) => log.reduce((n, c) => n + (c.counts
 
 async function openList(page: Page): Promise<void> {
   await page.getByText('myInbox', { exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${BULK.threadSender}, `) }).waitFor();
+  await page.getByRole('button', { name: lineNamed(BULK.threadSender) }).waitFor();
   await quiet(page);
 }
 
@@ -188,7 +189,7 @@ async function append(browser: Browser, sender: string, text: string): Promise<A
   const page = await newPage(browser);
   try {
     await openList(page);
-    await page.getByRole('button', { name: new RegExp(`^${sender}, `) }).click();
+    await page.getByRole('button', { name: lineNamed(sender) }).click();
     const box = page.getByLabel('Type reply');
     await box.waitFor();
     await quiet(page);
@@ -256,10 +257,21 @@ async function main(): Promise<void> {
       const page = await newPage(browser);
       try {
         await openList(page);
-        const names = await page
-          .getByRole('button', { name: /, / })
-          .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
-        return names[2].split(',')[0];
+        const res = await fetch(`${BASE}/scripts/cgiip.pl/WService=KVRBR/kvrvMessages.p`, {
+          method: 'POST',
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/x-www-form-urlencoded',
+          },
+          body: encodeBody([
+            ['action', 'fillmsg'],
+            ['cell', BULK.cell],
+          ]),
+        });
+        const lines = ((await res.json()) as { ttMess: { senderid: string }[] }).ttMess;
+        // The third line of the list, as the page shows it.
+        await page.getByRole('button', { name: lineNamed(lines[2].senderid) }).waitFor();
+        return lines[2].senderid;
       } finally {
         await page.context().close();
       }
@@ -285,7 +297,7 @@ async function main(): Promise<void> {
       figure: of(long, (r) => r.rows),
       baseline: of(one, (r) => r.rows),
       unit: 'rows',
-      goal: 1,
+      within: 1,
       note: `baseline: the same append to a thread of one; the goal is exactly 1; commits ${of(long, (r) => r.commits)} vs ${of(one, (r) => r.commits)}`,
     });
     report({

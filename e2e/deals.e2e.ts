@@ -3,6 +3,8 @@
 // sandbox's "default" deals (sandbox/README.md lists them).
 import { expect, type Page, type Request, test } from '@playwright/test';
 
+import { BULK_DEALS } from '../sandbox/programs/deals';
+import { BULK } from '../sandbox/seed';
 import { expectAccessible } from './a11y';
 import { paymentFrame, payWithTestCard } from './paySupport';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
@@ -336,3 +338,37 @@ async function buyAtCounter(
   await expect(told).toBeHidden();
   return pin as string;
 }
+
+test('scroll the bulk fixture`s 1,004 rows to the last deal and buy it', async ({
+  page,
+  request,
+}) => {
+  await resetSandbox(request, 'bulk');
+  await page.addInitScript(
+    (r) => window.localStorage.setItem('Vant_dealset', r),
+    BULK_DEALS.region,
+  );
+  await start(page, BULK.cell, 'myInbox+myDeals');
+  await page.getByText('myDeals', { exact: true }).click();
+  const title = (n: number) => `Weekly special ${n} of ${BULK_DEALS.count}`;
+  await expect(page.getByRole('heading', { name: new RegExp(`^${title(1)} @`) })).toBeVisible();
+
+  // The wheel over the list, as far as it goes, until the last deal is on screen.
+  const last = page.getByRole('heading', { name: new RegExp(`^${title(BULK_DEALS.count)} @`) });
+  await page.mouse.move(195, 600);
+  await expect(async () => {
+    await page.mouse.wheel(0, 50_000);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+
+  const init = nextRequest(page, 'kvrvPmntGW.p', 'InitRedeem');
+  await page.getByRole('button', { name: `Buy ${title(BULK_DEALS.count)}` }).click();
+  expect((await init).postData()).toBe(
+    expectedBody([
+      ['action', 'InitRedeem'],
+      ['cell', BULK.cell],
+      ['dealid', String(BULK_DEALS.firstId + BULK_DEALS.count - 1)],
+      ['buyqty', '1'],
+    ]),
+  );
+});

@@ -1,7 +1,7 @@
 // Helpers for the browser tests: a known sandbox state, the seeded subscribers, the SMS outbox.
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-export type Fixture = 'empty' | 'default';
+export type Fixture = 'empty' | 'default' | 'bulk';
 
 /** The clock the tests reset to, 09:30 on 14 March 2026 in Windhoek. */
 export const FIXED_CLOCK = '2026-03-14T09:30:00+02:00';

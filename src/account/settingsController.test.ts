@@ -279,3 +279,19 @@ describe('Settings: Resend Token', () => {
     expect(w.backend.requests).toEqual([]);
   });
 });
+
+describe('Settings: Delete Account and the kept replies', () => {
+  it.each([
+    ['a confirmed deletion forgets them', 'Success', false],
+    ['a refused one keeps them', 'Failed', true],
+  ])('%s', async (_name, MsgStat, kept) => {
+    const w = await open();
+    await w.ctx.replies.put(TEST_CELL, 'a read', '{"ttMess":[]}', 1);
+    w.backend.on('kvrvProfile.p', 'deregister', status(MsgStat, 'x'));
+    w.screen.deleteAccount();
+    w.alerts.press('Yes');
+    await settle();
+    expect((await w.ctx.replies.get(TEST_CELL, 'a read')) !== undefined).toBe(kept);
+    expect(w.replyStore.data.size > 0).toBe(kept);
+  });
+});

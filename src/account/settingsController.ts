@@ -131,6 +131,7 @@ export class SettingsController extends Controller<SettingsState> {
     this.setState({ lastStatus: MsgStat, lastInfo: MsgInfo });
     if (MsgStat === 'Success') {
       state.clearAccount();
+      this.ctx.replies.clear();
       alerts.show('DONE!', 'Your account is now in-active!');
       nav.open('Home');
       return;

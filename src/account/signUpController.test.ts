@@ -219,3 +219,16 @@ describe('the PIN drawn by the secure source', () => {
     },
   );
 });
+
+describe('Sign Up and the kept replies', () => {
+  it.each([
+    ['an accepted SMS forgets every kept reply', SENT, false],
+    ['a refused one leaves them', 'Status: 500 Failed: no route', true],
+  ])('%s', async (_name, reply, kept) => {
+    const w = setUp(text(reply), (ctx) => ctx.state.set('cell', '+264811111111'));
+    await w.ctx.replies.put('+264811111111', 'a read', '{"ttMess":[]}', 1);
+    await send(w.screen, '812345678');
+    expect((await w.ctx.replies.get('+264811111111', 'a read')) !== undefined).toBe(kept);
+    expect(w.replyStore.data.size > 0).toBe(kept);
+  });
+});

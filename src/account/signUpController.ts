@@ -48,6 +48,8 @@ export class SignUpController extends Controller<SignUpState> {
     const { state, nav, settings, client, alerts, random } = this.ctx;
 
     if (isReviewNumber(settings, number)) {
+      // A new sign-up starts with nothing kept from before.
+      this.ctx.replies.clear();
       state.save('cell', REVIEW_COUNTRY_CODE + number);
       nav.open('OTP');
       return;
@@ -69,6 +71,7 @@ export class SignUpController extends Controller<SignUpState> {
     if (!reply.ok) return;
     if (smsAccepted(reply.value)) {
       // Still busy: a new PIN needs the screen opened again from Home.
+      this.ctx.replies.clear();
       state.save('cell', cell);
       nav.open('OTP');
     } else {

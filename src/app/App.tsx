@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppState } from '@/core/appState';
 import type { AppContext } from '@/core/context';
 import { consoleLog } from '@/core/log';
+import { ReplyCache } from '@/core/replyCache';
 import { restoreAppState } from '@/core/restore';
 import { ServiceClient } from '@/core/serviceClient';
 import { settings } from '@/core/settings';
@@ -18,6 +19,7 @@ import { createDeviceStore } from '@/platform/deviceStore';
 import { systemImagePicker } from '@/platform/imagePicker';
 import { systemPush } from '@/platform/push';
 import { secureRandom } from '@/platform/random';
+import { createReplyStore } from '@/platform/replyStore';
 import { systemUrls } from '@/platform/urls';
 import { colors } from '@/ui/colors';
 import { pictures } from '@/ui/pictures';
@@ -48,6 +50,7 @@ function createRoot() {
     urls: systemUrls,
     push: systemPush,
     picker: systemImagePicker,
+    replies: new ReplyCache(createReplyStore(store, log)),
   };
   const restored = restoreAppState(ctx.state, ctx.clock.now());
   setPresentationRule(ctx);

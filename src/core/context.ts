@@ -3,6 +3,7 @@ import type { AppState } from './appState';
 import type { DeviceStore } from './deviceStore';
 import type { Log } from './log';
 import type { Alerts, Clock, ImagePicker, Random, UrlOpener } from './ports';
+import type { ReplyCache } from './replyCache';
 import type { Navigator } from './routes';
 import type { ServiceClient } from './serviceClient';
 import type { Settings } from './settings';
@@ -20,6 +21,8 @@ export interface AppContext {
   urls: UrlOpener;
   push: Push;
   picker: ImagePicker;
+  /** The last good replies of the reading screens. */
+  replies: ReplyCache;
 }
 
 /** The push service: registration, the tray, the badge and how a notification shows. */

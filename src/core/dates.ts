@@ -11,3 +11,11 @@ export function isoDay(date: Date): string {
 export function dobText(day: number, month: number, year: number): string {
   return `${two(day)}/${two(month)}/${String(year).padStart(4, '0')}`;
 }
+
+const NAMIBIA_OFFSET_MS = 2 * 60 * 60 * 1000;
+
+/** HH:MM on the clocks of Namibia (UTC+2 all year), whatever the device's own zone. */
+export function namibianTime(date: Date): string {
+  const local = new Date(date.getTime() + NAMIBIA_OFFSET_MS);
+  return `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+}

@@ -44,18 +44,35 @@ export const OFFLINE_TITLE = 'OOPS!';
 export const OFFLINE_MESSAGE =
   'You are not connected to the internet. Please connect and try again';
 
+/**
+ * Watches the replies of one read (Controller.readThrough): either it answers every request
+ * from what was kept (nothing is sent, nothing shown or logged), or it hears each reply text.
+ */
+export interface ReplyTap {
+  answer?(what: string): Promise<string | undefined>;
+  heard?(what: string, text: string): void;
+}
+
 const ok = <T>(value: T): Result<T> => ({ ok: true, value });
+
+interface ClientDeps {
+  settings: Pick<Settings, 'backendHost'>;
+  /** The platform's fetch unless a test hands in its own. */
+  fetch?: Fetch;
+  log: Log;
+  alerts: Alerts;
+}
 
 export class ServiceClient {
   constructor(
-    private readonly deps: {
-      settings: Pick<Settings, 'backendHost'>;
-      /** The platform's fetch unless a test hands in its own. */
-      fetch?: Fetch;
-      log: Log;
-      alerts: Alerts;
-    },
+    private readonly deps: ClientDeps,
+    private readonly tap?: ReplyTap,
   ) {}
+
+  /** The same client with its replies watched by `tap`. */
+  withTap(tap: ReplyTap): ServiceClient {
+    return new ServiceClient(this.deps, tap);
+  }
 
   /** Posts the envelope and parses the reply as one JSON object. */
   async send(
@@ -124,18 +141,36 @@ export class ServiceClient {
     headers: HeaderSet,
     options: SendOptions = {},
   ): Promise<Result<string>> {
-    const url = serviceRoot(this.deps.settings) + program;
-    return this.post(url, { headers: HEADER_SETS[headers], body: encodeBody(fields) }, options, {
-      program,
-      action: actionOf(fields),
-    });
+    return this.tapped(requestName(program, fields), () =>
+      this.post(
+        serviceRoot(this.deps.settings) + program,
+        { headers: HEADER_SETS[headers], body: encodeBody(fields) },
+        options,
+        { program, action: actionOf(fields) },
+      ),
+    );
+  }
+
+  private async tapped(what: string, send: () => Promise<Result<string>>): Promise<Result<string>> {
+    const tap = this.tap;
+    if (tap?.answer) {
+      const kept = await tap.answer(what);
+      return kept === undefined ? { ok: false, kind: 'bad-reply' } : ok(kept);
+    }
+    const reply = await send();
+    if (reply.ok) tap?.heard?.(what, reply.value);
+    return reply;
   }
 
   /**
    * A plain GET of an outside document (a news feed, a forecast), read as text. Only logged when
    * it fails: these are extras of a screen, never worth an alert.
    */
-  async download(url: string): Promise<Result<string>> {
+  download(url: string): Promise<Result<string>> {
+    return this.tapped(JSON.stringify(['GET', url]), () => this.get(url));
+  }
+
+  private async get(url: string): Promise<Result<string>> {
     let response: Response;
     try {
       const get = this.deps.fetch ?? fetch;
@@ -258,6 +293,11 @@ export function readUploadReply(reply: string, prefix: string): UploadResult | u
 
 /** A reply field as text; numbers arrive as numbers from some programs. Never throws. */
 export const text = readText;
+
+/** A request as the reply cache names it: its program, action and fields, in order. */
+export function requestName(program: string, fields: readonly Field[]): string {
+  return JSON.stringify([program, fields]);
+}
 
 function actionOf(fields: readonly Field[]): string | undefined {
   return fields[0]?.[0] === 'action' ? fields[0][1] : undefined;

@@ -6,6 +6,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import type { DayInfoParams } from '@/core/routes';
 import { colors } from '@/ui/colors';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
 
 import {
@@ -25,11 +26,13 @@ function Page({
   refreshing,
   onRefresh,
   background = colors.page,
+  offline,
   children,
 }: {
   refreshing: boolean;
   onRefresh: () => void;
   background?: string;
+  offline: string | undefined;
   children: ReactNode;
 }) {
   return (
@@ -39,6 +42,7 @@ function Page({
       style={{ flex: 1, backgroundColor: background }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
+      <OfflineLine text={offline} />
       {children}
     </ScrollView>
   );
@@ -52,7 +56,7 @@ export function DayInfoScreen() {
   const refresh = useCallback(() => void controller.refresh(), [controller]);
   if (state.loading) return <BusyPage />;
   return (
-    <Page refreshing={state.refreshing} onRefresh={refresh}>
+    <Page refreshing={state.refreshing} onRefresh={refresh} offline={controller.offlineLine}>
       {state.content.length === 0 ? (
         <EmptyLine text="Nothing here yet today. Pull down to check again." />
       ) : null}
@@ -93,7 +97,12 @@ export function DayInfo2Screen() {
   const refresh = useCallback(() => void controller.refresh(), [controller]);
   if (state.loading) return <BusyPage />;
   return (
-    <Page refreshing={state.refreshing} onRefresh={refresh} background={NEWS_GREY}>
+    <Page
+      refreshing={state.refreshing}
+      onRefresh={refresh}
+      offline={controller.offlineLine}
+      background={NEWS_GREY}
+    >
       {state.content.length === 0 ? (
         <EmptyLine text="No news sources yet. Pull down to check again." />
       ) : null}
@@ -163,7 +172,12 @@ export function DayInfo4Screen() {
   if (state.loading) return <BusyPage />;
   const { moon, tide } = state.content;
   return (
-    <Page refreshing={state.refreshing} onRefresh={refresh} background={colors.pageTint}>
+    <Page
+      refreshing={state.refreshing}
+      onRefresh={refresh}
+      offline={controller.offlineLine}
+      background={colors.pageTint}
+    >
       {moon.length === 0 ? (
         <EmptyLine text="No moon and tide tables yet. Pull down to check again." />
       ) : null}

@@ -1,16 +1,11 @@
 // "myDay": one card per chosen kind, with its picture, icon, title and teaser.
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { colors } from '@/ui/colors';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
 
 import type { Card } from './dayApi';
@@ -22,24 +17,27 @@ export function DayScreen() {
   const [state, controller] = useController((ctx) => new DayController(ctx));
   const open = useCallback((card: Card) => controller.open(card), [controller]);
   const refresh = useCallback(() => void controller.refresh(), [controller]);
-  const renderItem: ListRenderItem<Card> = useCallback(
+  const renderItem: LongListRenderItem<Card> = useCallback(
     ({ item }) => <DayCard card={item} onOpen={open} />,
     [open],
   );
   if (state.loading) return <BusyPage />;
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={state.cards}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      refreshing={state.refreshing}
-      onRefresh={refresh}
-      ListEmptyComponent={
-        <EmptyLine text="No myDay cards to show. Choose your cards with the cog above." />
-      }
-    />
+    <>
+      <OfflineLine text={controller.offlineLine} />
+      <LongList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={state.cards}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+        ListEmptyComponent={
+          <EmptyLine text="No myDay cards to show. Choose your cards with the cog above." />
+        }
+      />
+    </>
   );
 }
 

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import type { DayInfoParams } from '@/core/routes';
 import { colors } from '@/ui/colors';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
 
 import { BusyPage, EmptyLine, Fa, Fa5 } from './dayViews';
@@ -39,6 +40,7 @@ export function WeatherScreen() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
     >
+      <OfflineLine text={controller.offlineLine} />
       {towns.length === 0 ? (
         <EmptyLine text="No towns chosen yet. Choose up to three with the cog above." />
       ) : null}

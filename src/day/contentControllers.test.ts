@@ -245,3 +245,33 @@ describe('moon and tides', () => {
     expect(world.log.entries.map((e) => e.event)).toContain('no dsMoonTide in the reply');
   });
 });
+
+describe('a news screen without a signal', () => {
+  const titles = (items: readonly NewsItem[]) => items.map((i) => i.title);
+  it('draws the kept sources and their kept feed items, with one alert for its own request', async () => {
+    const world = signedInWorld();
+    let up = true;
+    const sources = [row('The Namibian', 'https://namibian.test/feed.rss+rss')];
+    world.backend.on(DAY_PROGRAM, 'News Headlines', () =>
+      up ? json({ ttCard: sources }) : offline(),
+    );
+    world.backend.on('feed.rss', '', () => (up ? text(feed('namibian.test', 3)) : offline()));
+    const first = new NewsController(world.ctx, 'News Headlines');
+    first.focus();
+    await settle();
+    const loaded = titles(first.state.items);
+    expect(loaded).toEqual(['namibian.test 1', 'namibian.test 2']);
+    first.close();
+
+    up = false;
+    const again = new NewsController(world.ctx, 'News Headlines');
+    again.focus();
+    await settle();
+    expect(again.state.content).toEqual(sources);
+    expect(titles(again.state.items)).toEqual(loaded);
+    expect(again.offlineLine).toMatch(/^Offline: showing what was loaded at /);
+    // No feed was asked for again while offline; only the screen's own request alerted.
+    expect(world.backend.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect(world.alerts.shown.map((a) => a.title)).toEqual(['OOPS!']);
+  });
+});

@@ -4,7 +4,7 @@
 import { Controller } from '@/core/controller';
 import type { AppContext } from '@/core/context';
 import { guardActiveUser } from '@/core/guard';
-import type { Result } from '@/core/serviceClient';
+import type { Result, ServiceClient } from '@/core/serviceClient';
 
 import { cardContent, moonTide, UpdNews, type Card, type MoonTide } from './dayApi';
 import { parseFeed } from './feeds';
@@ -34,10 +34,18 @@ abstract class ContentController<T, S extends ContentState<T>> extends Controlle
       this.setState({ loading: false, refreshing: false } as Partial<S>);
       return;
     }
-    const reply = await this.request(this.cell);
+    const cell = this.cell;
+    const reply = await this.readThrough(
+      (client) => this.request(client, cell),
+      (content) => this.show(content, true),
+    );
     if (!reply.ok || this.isClosed) return;
-    this.setState({ loading: false, content: reply.value } as Partial<S>);
-    this.received(reply.value);
+    this.show(reply.value, false);
+  }
+
+  private show(content: T, kept: boolean): void {
+    this.setState({ loading: false, content } as Partial<S>);
+    this.received(content, kept);
   }
 
   async refresh(): Promise<void> {
@@ -50,9 +58,10 @@ abstract class ContentController<T, S extends ContentState<T>> extends Controlle
     return this.ctx.state.get('cell') ?? '';
   }
 
-  protected abstract request(cell: string): Promise<Result<T>>;
+  protected abstract request(client: ServiceClient, cell: string): Promise<Result<T>>;
 
-  protected received(_content: T): void {}
+  /** `kept`: the content is the last good reply, drawn while the fresh one is out. */
+  protected received(_content: T, _kept: boolean): void {}
 }
 
 export type PanelsState = ContentState<Card[]>;
@@ -67,8 +76,8 @@ export class PanelsController extends ContentController<Card[], PanelsState> {
     super(ctx, cardTitle, { loading: true, refreshing: false, content: [] });
   }
 
-  protected request(cell: string) {
-    return cardContent(this.ctx.client, this.cardTitle, cell);
+  protected request(client: ServiceClient, cell: string) {
+    return cardContent(client, this.cardTitle, cell);
   }
 
   openPicture(panel: Card): void {
@@ -136,13 +145,17 @@ export class NewsController extends ContentController<Card[], NewsState> {
     super(ctx, cardTitle, { loading: true, refreshing: false, content: [], items: [] });
   }
 
-  protected request(cell: string) {
-    return cardContent(this.ctx.client, this.cardTitle, cell);
+  protected request(client: ServiceClient, cell: string) {
+    return cardContent(client, this.cardTitle, cell);
   }
 
-  protected override received(rows: Card[]): void {
+  /** Counts the content replies drawn, so feed items of an earlier one are not added to a later one. */
+  private round = 0;
+
+  protected override received(rows: Card[], kept: boolean): void {
+    const round = ++this.round;
     this.setState({ items: [] });
-    rows.filter(isFeedSource).forEach((row) => void this.readFeed(feedAddress(row)));
+    rows.filter(isFeedSource).forEach((row) => void this.readFeed(feedAddress(row), round, kept));
   }
 
   itemsOf(row: Card): readonly NewsItem[] {
@@ -170,9 +183,10 @@ export class NewsController extends ContentController<Card[], NewsState> {
     }
   }
 
-  private async readFeed(feed: string): Promise<void> {
-    const body = await this.ctx.client.download(feed);
-    if (!body.ok || this.isClosed) return;
+  /** The feeds of kept content come from the kept downloads only; fresh content fetches them. */
+  private async readFeed(feed: string, round: number, kept: boolean): Promise<void> {
+    const body = await this.readFollowing((client) => client.download(feed), kept);
+    if (!body.ok || this.isClosed || round !== this.round) return;
     let parsed;
     try {
       parsed = parseFeed(body.value);
@@ -194,8 +208,8 @@ export class MoonTideController extends ContentController<MoonTide, MoonTideStat
     super(ctx, cardTitle, { loading: true, refreshing: false, content: { moon: [], tide: [] } });
   }
 
-  protected async request(cell: string) {
-    const reply = await moonTide(this.ctx.client, this.cardTitle, cell);
+  protected async request(client: ServiceClient, cell: string) {
+    const reply = await moonTide(client, this.cardTitle, cell);
     if (!reply.ok && reply.kind === 'bad-reply') this.ctx.log.warn('no dsMoonTide in the reply');
     return reply;
   }

@@ -43,10 +43,17 @@ export class DayController extends Controller<DayState> {
       this.setState({ loading: false, refreshing: false });
       return;
     }
-    const reply = await FillCard(this.ctx.client, this.ctx.state.get('cell') ?? '');
+    const reply = await this.readThrough(
+      (client) => FillCard(client, this.ctx.state.get('cell') ?? ''),
+      (cards) => this.show(cards),
+    );
     if (!reply.ok || this.isClosed) return;
+    this.show(reply.value);
+  }
+
+  private show(cards: Card[]): void {
     const dayset = this.ctx.state.get('dayset') ?? DEFAULT_DAYSET;
-    this.setState({ loading: false, cards: chosenCards(reply.value, dayset) });
+    this.setState({ loading: false, cards: chosenCards(cards, dayset) });
   }
 
   async refresh(): Promise<void> {

@@ -63,15 +63,25 @@ export class WeatherController extends Controller<WeatherState> {
       this.setState({ loading: false, refreshing: false });
       return;
     }
-    const reply = await cardContent(
-      this.ctx.client,
-      this.cardTitle,
-      this.ctx.state.get('cell') ?? '',
+    const cell = this.ctx.state.get('cell') ?? '';
+    const reply = await this.readThrough(
+      (client) => cardContent(client, this.cardTitle, cell),
+      (towns) => this.show(towns, true),
     );
     if (!reply.ok || this.isClosed) return;
+    this.show(reply.value, false);
+  }
+
+  /** Counts the town lists drawn, so forecasts of an earlier one are not added to a later one. */
+  private round = 0;
+
+  private show(towns: Card[], kept: boolean): void {
+    const round = ++this.round;
     const weatherset = this.ctx.state.get('weatherset') ?? '';
-    this.setState({ loading: false, towns: reply.value, forecasts: [], weatherset });
-    chosenTowns(reply.value, weatherset).forEach((town) => void this.readForecast(town.CardText));
+    this.setState({ loading: false, towns, forecasts: [], weatherset });
+    chosenTowns(towns, weatherset).forEach(
+      (town) => void this.readForecast(town.CardText, round, kept),
+    );
   }
 
   async refresh(): Promise<void> {
@@ -80,9 +90,9 @@ export class WeatherController extends Controller<WeatherState> {
     this.setState({ refreshing: false });
   }
 
-  private async readForecast(address: string): Promise<void> {
-    const body = await this.ctx.client.download(address);
-    if (!body.ok || this.isClosed) return;
+  private async readForecast(address: string, round: number, kept: boolean): Promise<void> {
+    const body = await this.readFollowing((client) => client.download(address), kept);
+    if (!body.ok || this.isClosed || round !== this.round) return;
     let doc: Forecast | undefined;
     try {
       doc = readForecast(JSON.parse(body.value));

@@ -3,17 +3,18 @@
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ListRenderItem,
 } from 'react-native';
 
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
+
 import { money } from '@/core/money';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { colors } from '@/ui/colors';
 import { FieldError } from '@/ui/FieldError';
 import { useController } from '@/ui/useController';
@@ -24,7 +25,7 @@ import { cardText, DealsController, rowKind, totalOf } from './dealsController';
 export function DealsScreen() {
   const [s, c] = useController((ctx) => new DealsController(ctx));
   const refresh = useCallback(() => void c.refresh(), [c]);
-  const renderItem: ListRenderItem<DealRow> = useCallback(
+  const renderItem: LongListRenderItem<DealRow> = useCallback(
     ({ item, index }) => (
       <DealItem
         row={item}
@@ -47,21 +48,24 @@ export function DealsScreen() {
     );
   }
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={s.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      refreshing={s.refreshing}
-      onRefresh={refresh}
-      keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={
-        <Text style={styles.empty}>
-          There are no deals for your choices yet. Tap the cog above to choose other regions.
-        </Text>
-      }
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <LongList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={s.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={s.refreshing}
+        onRefresh={refresh}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          <Text style={styles.empty}>
+            There are no deals for your choices yet. Tap the cog above to choose other regions.
+          </Text>
+        }
+      />
+    </>
   );
 }
 

@@ -401,3 +401,37 @@ describe('the purchase id on a later visit', () => {
     expect(await notifiedId(later)).toBe('DL000008');
   });
 });
+
+describe('the deals without a signal', () => {
+  it('draws the kept deals with buying disabled; the fresh list frees it, InitRedeem is never kept', async () => {
+    const w = signedInWorld();
+    let up = true;
+    w.backend.on(DEALS_PROGRAM, 'FillDeal', () =>
+      up ? json({ ttDeal: [deal('D1', 0)] }) : offline(),
+    );
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Failed', 'Sold out'));
+    const first = new DealsController(w.ctx);
+    first.focus();
+    await settle();
+    await first.initRedeem(0);
+    first.close();
+
+    up = false;
+    const again = new DealsController(w.ctx);
+    again.focus();
+    await settle();
+    expect(again.state.rows.map((r) => r.DealID)).toEqual(['D1']);
+    expect(again.state.busy).toBe(true);
+    expect(again.offlineLine).toMatch(/^Offline: showing what was loaded at \d\d:\d\d$/);
+    await again.initRedeem(0);
+    expect(w.backend.sent('InitRedeem')).toHaveLength(1);
+
+    up = true;
+    await again.refresh();
+    expect(again.state.busy).toBe(false);
+    expect(again.offlineLine).toBeUndefined();
+    const kept = [...w.replyStore.data.values()].join('\n');
+    expect(kept).toContain('FillDeal');
+    expect(kept).not.toContain('InitRedeem');
+  });
+});

@@ -112,14 +112,18 @@ export class DealsController extends Controller<DealsState> {
       return;
     }
     if (this.ctx.state.get('dealset') === undefined) this.ctx.state.set('dealset', ALL_REGIONS);
-    const reply = await FillDeal(this.ctx.client, this.cell, dealFilters(this.ctx.state));
-    if (!reply.ok) {
-      // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
-      if (reply.kind === 'bad-reply') this.setState({ busy: false });
-      return;
+    const filters = dealFilters(this.ctx.state);
+    const reply = await this.readThrough(
+      (client) => FillDeal(client, this.cell, filters),
+      // The buttons stay disabled until the fresh list is in.
+      (rows) => this.setState({ rows, loading: false }),
+    );
+    if (reply.ok) {
+      this.setState({ rows: reply.value, loading: false, busy: false });
+      void this.purchases.reconcile(this.cell, reply.value);
     }
-    this.setState({ rows: reply.value, loading: false, busy: false });
-    void this.purchases.reconcile(this.cell, reply.value);
+    // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
+    else if (reply.kind === 'bad-reply') this.setState({ busy: false });
   }
 
   async refresh(): Promise<void> {

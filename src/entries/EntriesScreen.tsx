@@ -1,7 +1,8 @@
 // "myEntries": the competitions open to the subscriber, one card each.
 import { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
+import type { LongListRenderItem } from '@/ui/LongList';
 
+import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
 
 import type { Competition } from './entriesApi';
@@ -11,7 +12,7 @@ import { CardList, ListCard, PICTURE_HEIGHT } from './ListCard';
 export function EntriesScreen() {
   const [state, controller] = useController((ctx) => new EntriesController(ctx));
   const refresh = useCallback(() => void controller.refresh(), [controller]);
-  const renderItem: ListRenderItem<Competition> = useCallback(
+  const renderItem: LongListRenderItem<Competition> = useCallback(
     ({ item }) =>
       canOpen(item) ? (
         <ListCard
@@ -29,14 +30,17 @@ export function EntriesScreen() {
     [controller],
   );
   return (
-    <CardList
-      loading={state.loading}
-      refreshing={state.refreshing}
-      onRefresh={refresh}
-      data={state.competitions}
-      keyOf={(c) => c.SortSeq}
-      renderItem={renderItem}
-      empty={{ text: 'No competitions yet.', hint: 'Pull down to look again.' }}
-    />
+    <>
+      <OfflineLine text={controller.offlineLine} />
+      <CardList
+        loading={state.loading}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+        data={state.competitions}
+        keyOf={(c) => c.SortSeq}
+        renderItem={renderItem}
+        empty={{ text: 'No competitions yet.', hint: 'Pull down to look again.' }}
+      />
+    </>
   );
 }

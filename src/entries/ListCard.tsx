@@ -1,17 +1,17 @@
 // The cards of the competition and survey lists: a picture band, a title, a text and a bold
 // italic foot line. A card without onPress only informs.
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
-  type ListRenderItem,
 } from 'react-native';
+
+import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
 
 import { colors } from '@/ui/colors';
 import { EmptyList } from '@/ui/EmptyList';
@@ -74,7 +74,7 @@ export const ListCard = memo(function ListCard({
 });
 
 function CardPicture({ source, height }: { source: ImageSourcePropType; height: number }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useRowState(false, [source]);
   if (failed) return null;
   return (
     <Image
@@ -102,7 +102,7 @@ export function CardList<T>({
   onRefresh: () => void;
   data: readonly T[];
   keyOf: (item: T, index: number) => string;
-  renderItem: ListRenderItem<T>;
+  renderItem: LongListRenderItem<T>;
   empty: { text: string; hint?: string };
 }) {
   if (loading) {
@@ -113,7 +113,7 @@ export function CardList<T>({
     );
   }
   return (
-    <FlatList
+    <LongList
       style={styles.page}
       contentContainerStyle={styles.content}
       data={data}

@@ -1,7 +1,10 @@
 // "mySurvey": open surveys, and the released results drawn on teal.
 import { useCallback } from 'react';
-import type { ImageSourcePropType, ListRenderItem } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
+import type { LongListRenderItem } from '@/ui/LongList';
+
+import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
 
 import { BUILT_IN_HEIGHT, CardList, ListCard, PICTURE_HEIGHT } from './ListCard';
@@ -18,7 +21,7 @@ const pictureOf = (s: SurveyHeader) =>
 export function SurveyListScreen() {
   const [state, controller] = useController((ctx) => new SurveyListController(ctx));
   const refresh = useCallback(() => void controller.refresh(), [controller]);
-  const renderItem: ListRenderItem<SurveyHeader> = useCallback(
+  const renderItem: LongListRenderItem<SurveyHeader> = useCallback(
     ({ item }) =>
       item.RecType === 'Results' ? (
         <ListCard
@@ -40,14 +43,17 @@ export function SurveyListScreen() {
     [controller],
   );
   return (
-    <CardList
-      loading={state.loading}
-      refreshing={state.refreshing}
-      onRefresh={refresh}
-      data={state.surveys}
-      keyOf={(s) => `${s.SurNo}${s.RecType}`}
-      renderItem={renderItem}
-      empty={{ text: 'No surveys yet.', hint: 'Pull down to look again.' }}
-    />
+    <>
+      <OfflineLine text={controller.offlineLine} />
+      <CardList
+        loading={state.loading}
+        refreshing={state.refreshing}
+        onRefresh={refresh}
+        data={state.surveys}
+        keyOf={(s) => `${s.SurNo}${s.RecType}`}
+        renderItem={renderItem}
+        empty={{ text: 'No surveys yet.', hint: 'Pull down to look again.' }}
+      />
+    </>
   );
 }

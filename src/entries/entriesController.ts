@@ -44,8 +44,10 @@ export class EntriesController extends Controller<EntriesState> {
       this.setState({ loading: false, refreshing: false });
       return;
     }
-    const reply = await FillComp(this.ctx.client, this.ctx.state.get('cell') ?? '');
-    if (reply.ok) this.setState({ loading: false, competitions: reply.value });
+    const cell = this.ctx.state.get('cell') ?? '';
+    const show = (competitions: Competition[]) => this.setState({ loading: false, competitions });
+    const reply = await this.readThrough((client) => FillComp(client, cell), show);
+    if (reply.ok) show(reply.value);
   }
 
   async refresh(): Promise<void> {

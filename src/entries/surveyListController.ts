@@ -37,8 +37,11 @@ export class SurveyListController extends Controller<SurveyListState> {
       this.setState({ loading: false, refreshing: false });
       return;
     }
-    const reply = await FillSurHdr(this.ctx.client, this.ctx.state.get('cell') ?? '');
-    if (reply.ok) this.setState({ loading: false, surveys: reply.value.filter(isShown) });
+    const cell = this.ctx.state.get('cell') ?? '';
+    const show = (surveys: SurveyHeader[]) =>
+      this.setState({ loading: false, surveys: surveys.filter(isShown) });
+    const reply = await this.readThrough((client) => FillSurHdr(client, cell), show);
+    if (reply.ok) show(reply.value);
   }
 
   async refresh(): Promise<void> {

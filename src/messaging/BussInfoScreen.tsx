@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LinkText } from '@/ui/LinkText';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { useController } from '@/ui/useController';
 
 import { BussInfoController } from './bussInfoController';
@@ -13,6 +14,7 @@ export function BussInfoScreen() {
   const [state, controller] = useController((ctx) => new BussInfoController(ctx, senderid));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <OfflineLine text={controller.offlineLine} />
       {state.blocks.map((block, i) => (
         <View key={i} style={styles.block}>
           <Text role="heading" style={styles.title}>

@@ -1,18 +1,18 @@
 // "myContact": the address book's Namibian mobile numbers, searchable by name; a tap hands the
 // number back to the screen that opened the picker.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ListRenderItem,
 } from 'react-native';
+
+import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
 
 import type { AddressBook } from '@/core/contacts';
 import { systemAddressBook } from '@/platform/contacts';
@@ -29,7 +29,7 @@ const BUSY_GREEN = '#2e7d32';
 export function ContactScreen({ book = systemAddressBook }: { book?: AddressBook }) {
   const [state, controller] = useController((ctx) => new ContactController(ctx, book));
   const pick = useCallback((entry: ContactEntry) => controller.pick(entry), [controller]);
-  const renderItem: ListRenderItem<ContactEntry> = useCallback(
+  const renderItem: LongListRenderItem<ContactEntry> = useCallback(
     ({ item }) => <ContactRow entry={item} onPick={pick} />,
     [pick],
   );
@@ -47,7 +47,7 @@ export function ContactScreen({ book = systemAddressBook }: { book?: AddressBook
       {state.busy ? (
         <ActivityIndicator color={BUSY_GREEN} style={styles.busy} accessibilityLabel="Loading" />
       ) : null}
-      <FlatList
+      <LongList
         data={state.entries}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -67,8 +67,8 @@ const ContactRow = memo(function ContactRow({
   entry: ContactEntry;
   onPick: (entry: ContactEntry) => void;
 }) {
-  const [failed, setFailed] = useState(false);
   const uri = entry.contact.imageUri;
+  const [failed, setFailed] = useRowState(false, [uri]);
   return (
     <Pressable
       // Named by the name and number it draws.

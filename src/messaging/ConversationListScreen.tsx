@@ -3,7 +3,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
@@ -11,10 +10,12 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
 } from 'react-native';
 
+import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
+
 import { EmptyList } from '@/ui/EmptyList';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { SwipeToDeleteRow, deleteActionProps } from '@/ui/SwipeToDeleteRow';
 import { useController } from '@/ui/useController';
 
@@ -41,7 +42,7 @@ function ConversationList({ kind }: { kind: MessageKind }) {
     [controller],
   );
   const refresh = useCallback(() => void controller.refresh(), [controller]);
-  const renderItem: ListRenderItem<ConversationLine> = useCallback(
+  const renderItem: LongListRenderItem<ConversationLine> = useCallback(
     ({ item }) => (
       <ConversationRow
         line={item}
@@ -54,10 +55,6 @@ function ConversationList({ kind }: { kind: MessageKind }) {
     ),
     [width, rowHeight, state.nowDate, open, remove],
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
-  );
 
   if (state.loading) {
     return (
@@ -68,14 +65,11 @@ function ConversationList({ kind }: { kind: MessageKind }) {
   }
   return (
     <View style={styles.page} onLayout={onLayout}>
-      <FlatList
+      <OfflineLine text={controller.offlineLine} />
+      <LongList
         data={state.lines}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={14}
-        maxToRenderPerBatch={10}
-        windowSize={9}
         refreshing={state.refreshing}
         onRefresh={refresh}
         ListEmptyComponent={EMPTY[kind]}
@@ -123,7 +117,7 @@ const ConversationRow = memo(function ConversationRow({
   const preview = previewText(line.msgbody);
   const remove = () => onDelete(line);
   return (
-    <SwipeToDeleteRow width={width} onDelete={remove}>
+    <SwipeToDeleteRow width={width} onDelete={remove} rowKey={line.senderid}>
       {/* Named by what it draws (the count, the business, the time, the preview), not by a label
           of its own that would leave some of it out. */}
       <Pressable
@@ -154,7 +148,7 @@ const ConversationRow = memo(function ConversationRow({
 });
 
 function Avatar({ uri, count }: { uri: string; count: number }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useRowState(false, [uri]);
   return (
     <View
       style={[styles.avatar, { backgroundColor: count !== 0 ? chatColors.teal : chatColors.grey }]}

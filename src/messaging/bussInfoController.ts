@@ -22,8 +22,9 @@ export class BussInfoController extends Controller<BussInfoState> {
   override focus(): void {
     if (this.opened) return;
     this.opened = true;
-    void BussInfo(this.ctx.client, this.senderid).then((reply) => {
-      if (reply.ok) this.setState({ blocks: reply.value });
+    const show = (blocks: BussInfoBlock[]) => this.setState({ blocks });
+    void this.readThrough((client) => BussInfo(client, this.senderid), show).then((reply) => {
+      if (reply.ok) show(reply.value);
     });
   }
 

@@ -46,7 +46,10 @@ export class ConversationListController extends Controller<ConversationListState
       this.setState({ loading: false, refreshing: false });
       return;
     }
-    const reply = await fillmsg(this.ctx.client, this.cell, this.kind);
+    const reply = await this.readThrough(
+      (client) => fillmsg(client, this.cell, this.kind),
+      (lines) => this.show(lines),
+    );
     if (reply.ok) this.show(reply.value);
   }
 
@@ -59,7 +62,9 @@ export class ConversationListController extends Controller<ConversationListState
   /** No question asked: the tap on the strip deletes the whole conversation at once. */
   async deleteSender(senderid: string): Promise<void> {
     const reply = await delsender(this.ctx.client, this.cell, senderid, this.kind);
-    if (reply.ok) this.show(reply.value);
+    if (!reply.ok) return;
+    this.show(reply.value);
+    this.forgetKept((client) => fillmsg(client, this.cell, this.kind));
   }
 
   open(line: ConversationLine): void {

@@ -122,6 +122,33 @@ describe('thread', () => {
     expect(screen.getByPlaceholderText('Type reply').props.value).toBe('');
   });
 
+  it('disables every delete strip and bubble action while a reply is out, and no longer', async () => {
+    const w = world();
+    const thread = [message(1, 'B', 'Hello'), message(2, 'I', 'Thanks')];
+    w.backend.on(MESSAGES_PROGRAM, 'fillsender', json({ ttMessDet: thread }));
+    w.backend.hold(MESSAGES_PROGRAM, 'AddReplyMsg');
+    await show('Message', chat, w);
+    const locked = () => ({
+      strips: screen
+        .getAllByRole('button', { name: 'Delete' })
+        .map((b) => b.props.accessibilityState?.disabled),
+      actions: ['Hello', 'Thanks'].map(
+        (t) => screen.getByText(t).props.accessibilityActions?.length === 0,
+      ),
+    });
+    expect(locked()).toEqual({ strips: [false, false], actions: [false, false] });
+
+    fireEvent.changeText(screen.getByPlaceholderText('Type reply'), 'Ready?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(settle);
+    expect(locked()).toEqual({ strips: [true, true], actions: [true, true] });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    expect(w.backend.sent('updmsgstat')).toEqual([]);
+
+    await act(() => w.backend.heldRequests[0].answer(json({ ttMessDet: thread })));
+    expect(locked()).toEqual({ strips: [false, false], actions: [false, false] });
+  });
+
   it('opens links and attachments, and shows the date of an older message', async () => {
     const w = world();
     w.backend.on(

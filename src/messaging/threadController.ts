@@ -74,7 +74,9 @@ export class ThreadController extends Controller<ThreadState> {
     const reply = await this.request(
       updmsgstat(this.ctx.client, this.cell, this.params.senderid, message.msgid, this.kind),
     );
-    if (reply.ok) this.show(reply.value);
+    if (!reply.ok) return;
+    this.show(reply.value);
+    this.forgetThread();
   }
 
   setReplyText(replyText: string): void {
@@ -94,6 +96,7 @@ export class ThreadController extends Controller<ThreadState> {
     ).then((reply) => {
       if (!reply.ok) return;
       this.show(reply.value);
+      this.forgetThread();
       const replyText = unsentText(this.state.replyText, body);
       this.setState(
         replyText === '' ? { replyText, inputHeight: MIN_INPUT_HEIGHT } : { replyText },
@@ -118,9 +121,16 @@ export class ThreadController extends Controller<ThreadState> {
     }
   }
 
+  private forgetThread(): void {
+    this.forgetKept((client) => fillsender(client, this.cell, this.params.senderid, this.kind));
+  }
+
   private async load(): Promise<void> {
     const reply = await this.request(
-      fillsender(this.ctx.client, this.cell, this.params.senderid, this.kind),
+      this.readThrough(
+        (client) => fillsender(client, this.cell, this.params.senderid, this.kind),
+        (messages) => this.show(messages),
+      ),
     );
     if (reply.ok) this.show(reply.value);
   }

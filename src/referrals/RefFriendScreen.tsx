@@ -1,15 +1,10 @@
 // "RefFriend": invite a friend picked from the address book, and the friends invited so far.
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
+
+import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
 import { Icon } from '@/ui/Icon';
@@ -65,29 +60,32 @@ export function RefFriendScreen() {
     </View>
   );
   return (
-    <FlatList
-      style={refStyles.page}
-      contentContainerStyle={styles.list}
-      data={s.friends}
-      keyExtractor={keyOf}
-      renderItem={renderFriend}
-      ListHeaderComponent={form}
-      ListEmptyComponent={
-        <EmptyList
-          text="No friends invited yet."
-          hint="Pick a friend from your address book and press Invite."
-        />
-      }
-      keyboardShouldPersistTaps="handled"
-      refreshing={s.refreshing}
-      onRefresh={refresh}
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <LongList
+        style={refStyles.page}
+        contentContainerStyle={styles.list}
+        data={s.friends}
+        keyExtractor={keyOf}
+        renderItem={renderFriend}
+        ListHeaderComponent={form}
+        ListEmptyComponent={
+          <EmptyList
+            text="No friends invited yet."
+            hint="Pick a friend from your address book and press Invite."
+          />
+        }
+        keyboardShouldPersistTaps="handled"
+        refreshing={s.refreshing}
+        onRefresh={refresh}
+      />
+    </>
   );
 }
 
 const keyOf = (friend: InvitedFriend) => friend.CellNo;
 
-const renderFriend: ListRenderItem<InvitedFriend> = ({ item }) => <FriendRow friend={item} />;
+const renderFriend: LongListRenderItem<InvitedFriend> = ({ item }) => <FriendRow friend={item} />;
 
 function FriendRow({ friend }: { friend: InvitedFriend }) {
   const registered = friend.Registered !== NOT_REGISTERED;

@@ -1,18 +1,12 @@
 // "RefReward": the rewards referral points buy, each with its prices, the points it requires and
 // one element: "Redeem", the points still missing, or "Collect".
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { money } from '@/core/money';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
 import { useController } from '@/ui/useController';
 
@@ -23,7 +17,7 @@ import { pointsLine, RefRewardController, rewardElement } from './refRewardContr
 export function RefRewardScreen() {
   const [s, c] = useController((ctx) => new RefRewardController(ctx));
   const refresh = useCallback(() => void c.refresh(), [c]);
-  const renderItem: ListRenderItem<RewardRow> = useCallback(
+  const renderItem: LongListRenderItem<RewardRow> = useCallback(
     ({ item, index }) => <RewardItem row={item} index={index} busy={s.busy} controller={c} />,
     [c, s.busy],
   );
@@ -35,21 +29,24 @@ export function RefRewardScreen() {
     );
   }
   return (
-    <FlatList
-      style={refStyles.page}
-      contentContainerStyle={styles.content}
-      data={s.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      refreshing={s.refreshing}
-      onRefresh={refresh}
-      ListEmptyComponent={
-        <EmptyList
-          text="There are no rewards yet."
-          hint="Invite friends to earn points, and pull down to look again."
-        />
-      }
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <LongList
+        style={refStyles.page}
+        contentContainerStyle={styles.content}
+        data={s.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={s.refreshing}
+        onRefresh={refresh}
+        ListEmptyComponent={
+          <EmptyList
+            text="There are no rewards yet."
+            hint="Invite friends to earn points, and pull down to look again."
+          />
+        }
+      />
+    </>
   );
 }
 

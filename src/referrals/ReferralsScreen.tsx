@@ -1,6 +1,7 @@
 // "myReferrals": the referral level with its progress, the points, and the ways on.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { OfflineLine } from '@/ui/OfflineLine';
 import { Icon, type IconRef } from '@/ui/Icon';
 import { useController } from '@/ui/useController';
 
@@ -27,6 +28,7 @@ export function ReferralsScreen() {
   }
   return (
     <ScrollView style={refStyles.page} contentContainerStyle={refStyles.content}>
+      <OfflineLine text={c.offlineLine} />
       <View style={[refStyles.card, styles.summary]}>
         <Icon icon={fa('gift')} size={64} color={refColors.accent} />
         <Text style={styles.level}>

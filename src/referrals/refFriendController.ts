@@ -68,7 +68,7 @@ export class RefFriendController extends Controller<RefFriendState> {
   }
 
   async loadRef(): Promise<void> {
-    const { state, client } = this.ctx;
+    const { state } = this.ctx;
     void (async () => {
       await state.restore('name');
       await state.restore('cell');
@@ -83,8 +83,10 @@ export class RefFriendController extends Controller<RefFriendState> {
       });
     }
     if (state.isCellMissing()) return;
-    const reply = await InvitedList(client, state.get('cell') ?? '');
-    if (reply.ok) this.setState({ friends: reply.value, loading: false });
+    const cell = state.get('cell') ?? '';
+    const show = (friends: InvitedFriend[]) => this.setState({ friends, loading: false });
+    const reply = await this.readThrough((c) => InvitedList(c, cell), show);
+    if (reply.ok) show(reply.value);
   }
 
   openContacts(): void {

@@ -83,7 +83,12 @@ export class RefRewardController extends Controller<RefRewardState> {
       this.setState({ loading: false });
       return;
     }
-    const reply = await FillReward(this.ctx.client, this.cell);
+    const cell = this.cell;
+    const reply = await this.readThrough(
+      (client) => FillReward(client, cell),
+      // The buttons stay disabled until the fresh list is in.
+      (rows) => this.setState({ rows, loading: false }),
+    );
     if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
     // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
     else if (reply.kind === 'bad-reply') this.setState({ busy: false });

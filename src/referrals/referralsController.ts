@@ -23,17 +23,18 @@ export class ReferralsController extends Controller<ReferralsState> {
   }
 
   async loadRefer(): Promise<void> {
-    const { state, client } = this.ctx;
+    const { state } = this.ctx;
     void state.restore('cell');
     // Without a number nothing will answer: show the zeros rather than wait for ever.
     if (state.isCellMissing()) {
       this.setState({ loading: false });
       return;
     }
-    const reply = await TotRefer(client, state.get('cell') ?? '');
-    if (reply.ok) {
-      this.setState({ ...reply.value, ...calcFill(reply.value.TotRefer), loading: false });
-    }
+    const cell = state.get('cell') ?? '';
+    const show = (totals: ReferralTotals) =>
+      this.setState({ ...totals, ...calcFill(totals.TotRefer), loading: false });
+    const reply = await this.readThrough((c) => TotRefer(c, cell), show);
+    if (reply.ok) show(reply.value);
   }
 
   open(route: ReferralsRoute): void {

@@ -2,7 +2,7 @@
 // subscriber sees and taps reaches the wire.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { FlatList } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
 import { renderScreen } from '@/testing/renderScreen';
@@ -90,7 +90,7 @@ it('RefFriend lists invited friends by whether they registered, and says when th
   await show('RefFriend', w);
   expect(screen.getByText('No friends invited yet.')).toBeTruthy();
   await act(async () => {
-    screen.UNSAFE_getByType(FlatList).props.onRefresh();
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     await settle();
   });
   expect(screen.getByLabelText('Selma, invited 2026-03-11, registered Not yet!')).toBeTruthy();

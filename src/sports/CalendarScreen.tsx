@@ -1,7 +1,10 @@
 // The fixtures calendar: the selection at the head of one list of match cards.
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
+
+import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
@@ -28,7 +31,7 @@ function Calendar({ twin }: { twin: Twin }) {
     [c],
   );
   const capture = useCallback((row: FixtureRow) => void c.submitResult(row), [c]);
-  const renderItem: ListRenderItem<FixtureCard> = useCallback(
+  const renderItem: LongListRenderItem<FixtureCard> = useCallback(
     ({ item }) => (
       <FixtureCardView
         card={item}
@@ -41,16 +44,19 @@ function Calendar({ twin }: { twin: Twin }) {
     [s.scores, s.resError, s.resErrorFor, setScore, capture],
   );
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={s.cards}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={<Selection state={s} controller={c} />}
-      ListEmptyComponent={<Empty viewed={s.viewed} />}
-      keyboardShouldPersistTaps="handled"
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <LongList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={s.cards}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={<Selection state={s} controller={c} />}
+        ListEmptyComponent={<Empty viewed={s.viewed} />}
+        keyboardShouldPersistTaps="handled"
+      />
+    </>
   );
 }
 

@@ -1,17 +1,11 @@
 // Hockey's donation causes, and the amount screen of one of them.
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LongList, type LongListRenderItem } from '@/ui/LongList';
+
+import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
@@ -30,7 +24,7 @@ import type { DonationRow } from './sportsApi';
 export function DonationsScreen() {
   const [s, c] = useController((ctx) => new DonationsController(ctx));
   const open = useCallback((cause: DonationRow) => c.open(cause), [c]);
-  const renderItem: ListRenderItem<DonationRow> = useCallback(
+  const renderItem: LongListRenderItem<DonationRow> = useCallback(
     ({ item }) => <CauseCard cause={item} onOpen={open} />,
     [open],
   );
@@ -46,18 +40,21 @@ export function DonationsScreen() {
     );
   }
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={s.causes}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      refreshing={s.refreshing}
-      onRefresh={() => void c.refresh()}
-      ListEmptyComponent={
-        <EmptyList text="No causes are taking donations yet." hint="Pull down to look again." />
-      }
-    />
+    <>
+      <OfflineLine text={c.offlineLine} />
+      <LongList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={s.causes}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={s.refreshing}
+        onRefresh={() => void c.refresh()}
+        ListEmptyComponent={
+          <EmptyList text="No causes are taking donations yet." hint="Pull down to look again." />
+        }
+      />
+    </>
   );
 }
 

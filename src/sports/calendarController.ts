@@ -162,11 +162,19 @@ export class CalendarController extends Controller<CalendarState> {
   }
 
   private async load(division: string, period: string): Promise<void> {
-    const reply = await FillFixture(this.ctx.client, this.twin, this.cell, division, period);
-    if (!reply.ok) return;
+    const cell = this.cell;
+    const reply = await this.readThrough(
+      (client) => FillFixture(client, this.twin, cell, division, period),
+      (rows) => this.show(rows),
+      `${division}|${period}`,
+    );
+    if (reply.ok) this.show(reply.value);
+  }
+
+  private show(rows: FixtureRow[]): void {
     const mayCapture = hasOption(this.ctx.state.get('suboptions'), CAPTURE_RIGHT);
     const nowDate = this.ctx.state.get('nowDate');
-    const cards = reply.value.map((row): FixtureCard => {
+    const cards = rows.map((row): FixtureCard => {
       const scored = [row.Team1Res, row.Team2Res].filter((r) => r !== '').length;
       if (scored === 2) return { row, foot: 'result' };
       const open = scored === 0 && mayCapture && hasStarted(row, nowDate, this.startTime);

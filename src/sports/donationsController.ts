@@ -48,8 +48,10 @@ export class DonationsController extends Controller<DonationsState> {
   }
 
   private async load(): Promise<void> {
-    const reply = await FillDon(this.ctx.client, this.ctx.state.get('cell') ?? '');
-    if (reply.ok) this.setState({ loading: false, causes: reply.value });
+    const cell = this.ctx.state.get('cell') ?? '';
+    const show = (causes: DonationRow[]) => this.setState({ loading: false, causes });
+    const reply = await this.readThrough((client) => FillDon(client, cell), show);
+    if (reply.ok) show(reply.value);
   }
 }
 

@@ -42,6 +42,12 @@ export class MemoryStore implements DeviceStore {
     this.queue({ op: 'remove', key, run: () => this.data.delete(key) });
   }
 
+  /** What the reply cache's own store does: drops every key it holds. */
+  removeAll(): void {
+    this.calls.push({ op: 'remove', key: '*' });
+    this.queue({ op: 'remove', key: '*', run: () => this.data.clear() });
+  }
+
   get pendingOps(): readonly { op: Pending['op']; key: string }[] {
     return this.pending.map(({ op, key }) => ({ op, key }));
   }

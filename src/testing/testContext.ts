@@ -2,6 +2,7 @@
 import { AppState } from '@/core/appState';
 import type { AppContext } from '@/core/context';
 import type { Log, LogDetail } from '@/core/log';
+import { ReplyCache } from '@/core/replyCache';
 import { ServiceClient } from '@/core/serviceClient';
 import { parseSettings } from '@/core/settings';
 
@@ -35,6 +36,8 @@ export const TEST_CELL = '+264811234567';
 export interface TestWorld {
   ctx: AppContext;
   store: MemoryStore;
+  /** Where the reply cache keeps its replies, apart from the device store's keys. */
+  replyStore: MemoryStore;
   backend: FakeBackend;
   nav: RecordingNavigator;
   alerts: RecordingAlerts;
@@ -58,6 +61,7 @@ export function createTestWorld(
   } = {},
 ): TestWorld {
   const store = new MemoryStore(options.stored);
+  const replyStore = new MemoryStore();
   const backend = new FakeBackend();
   const nav = new RecordingNavigator();
   const alerts = new RecordingAlerts();
@@ -84,8 +88,9 @@ export function createTestWorld(
     urls,
     push,
     picker,
+    replies: new ReplyCache(replyStore),
   };
-  return { ctx, store, backend, nav, alerts, clock, random, log, urls, push, picker };
+  return { ctx, store, replyStore, backend, nav, alerts, clock, random, log, urls, push, picker };
 }
 
 /** A world whose subscriber is signed in with a cell number. */

@@ -1,9 +1,19 @@
 // A row wider than the screen: sliding it left pages it over and uncovers a red "Delete" strip
 // of 30% of the width; a tap on the strip deletes at once. A horizontal paging scroll view does
 // the sliding on phones and in the browser alike. Screen readers get a "Delete" action on the
-// row itself (deleteActionProps) as well as the strip's own button.
+// row itself (deleteActionProps) as well as the strip's own button. A list whose deletions wait
+// for a request disables them through DeleteLock, which only the delete controls read, so
+// locking and unlocking redraws those and not every row.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -18,12 +28,16 @@ import {
 export const DELETE_STRIP_SHARE = 0.3;
 export const DELETE_RED = '#d9302c';
 
+/** True while the rows under it may not be deleted (a request is out). */
+export const DeleteLock = createContext(false);
+
 export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
   width,
   onDelete,
   disabled = false,
   children,
   testID,
+  rowKey,
 }: {
   /** The width of the screen (or the list), which the visible part of the row fills. */
   width: number;
@@ -31,10 +45,18 @@ export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
   disabled?: boolean;
   children: ReactNode;
   testID?: string;
+  /** The item the row shows: a list that reuses the row for another item closes it again. */
+  rowKey?: string;
 }) {
   const strip = Math.round(width * DELETE_STRIP_SHARE);
   const scroller = useRef<ScrollView>(null);
   useEffect(() => keepSidewaysWheel(scroller.current), []);
+  const shown = useRef(rowKey);
+  useLayoutEffect(() => {
+    if (shown.current === rowKey) return;
+    shown.current = rowKey;
+    scroller.current?.scrollTo({ x: 0, animated: false });
+  }, [rowKey]);
   return (
     <ScrollView
       ref={scroller}
@@ -47,25 +69,54 @@ export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
       testID={testID}
     >
       <View style={{ width }}>{children}</View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Delete"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onDelete}
-        style={({ pressed }) => [
-          styles.strip,
-          { width: strip },
-          pressed && styles.pressed,
-          disabled && styles.disabled,
-        ]}
-      >
-        <FontAwesome name="trash" size={22} color="#fff" />
-        <Text style={styles.label}>Delete</Text>
-      </Pressable>
+      <DeleteStrip width={strip} onDelete={onDelete} disabled={disabled} />
     </ScrollView>
   );
 });
+
+const DeleteStrip = memo(function DeleteStrip({
+  width,
+  onDelete,
+  disabled,
+}: {
+  width: number;
+  onDelete: () => void;
+  disabled: boolean;
+}) {
+  const off = useContext(DeleteLock) || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Delete"
+      accessibilityState={{ disabled: off }}
+      disabled={off}
+      onPress={onDelete}
+      style={({ pressed }) => [
+        styles.strip,
+        { width },
+        pressed && styles.pressed,
+        off && styles.disabled,
+      ]}
+    >
+      <FontAwesome name="trash" size={22} color="#fff" />
+      <Text style={styles.label}>Delete</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * Gives `children` the row's own "Delete" action props (deleteActionProps), following DeleteLock,
+ * so that only the element carrying them redraws when the lock changes.
+ */
+export function WithDeleteAction({
+  onDelete,
+  children,
+}: {
+  onDelete: () => void;
+  children: (actions: ReturnType<typeof deleteActionProps>) => ReactNode;
+}) {
+  return children(deleteActionProps(onDelete, useContext(DeleteLock)));
+}
 
 interface WheelTarget {
   addEventListener(type: 'wheel', listener: (e: SidewaysWheel) => void): void;

@@ -1,0 +1,223 @@
+// The last good reply of each reading request, per subscriber, so a screen can draw what it last
+// showed while its fresh request is out (or failed for want of network). Bounded: the oldest
+// replies are dropped first. Only replies of reads ever reach it (see Controller.readThrough).
+import { sha256 } from '@noble/hashes/sha256';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
+
+/** Where the replies live: the device store on the web, files of their own on phones. */
+export interface ReplyStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): void;
+  remove(key: string): void;
+  /** Drops every key this store holds for the cache, listed in the index or not. */
+  removeAll(): void;
+}
+
+export interface CachedReply {
+  text: string;
+  /** When the reply arrived, in milliseconds since the epoch. */
+  at: number;
+}
+
+export interface CacheLimits {
+  /** Characters of all kept replies together (keys included). */
+  chars: number;
+  entries: number;
+  /** Characters of the replies also kept in memory, the most recent first. */
+  memoryChars: number;
+}
+
+// Well inside the web store's quota of about five million characters, which the app's own keys
+// share; a 1,000-message thread is about 150,000.
+export const REPLY_LIMITS: CacheLimits = { chars: 2_000_000, entries: 150, memoryChars: 600_000 };
+
+export const INDEX_KEY = 'Vant_replies';
+export const ENTRY_PREFIX = 'Vant_replies_';
+
+interface Slot {
+  slot: string;
+  size: number;
+  at: number;
+}
+
+interface Index {
+  /** The subscriber whose replies these are; another subscriber finds nothing. */
+  owner: string | undefined;
+  /** Oldest first. */
+  slots: Slot[];
+}
+
+const emptyIndex = (): Index => ({ owner: undefined, slots: [] });
+
+export class ReplyCache {
+  private index: Promise<Index> | undefined;
+  private readonly memory = new Map<string, CachedReply & { what: string }>();
+  private memoryChars = 0;
+  /** Moves on at every clear, so work begun before it cannot bring old replies back. */
+  private generation = 0;
+
+  constructor(
+    private readonly store: ReplyStore,
+    private readonly limits: CacheLimits = REPLY_LIMITS,
+  ) {}
+
+  /** The kept reply of `what` (a request, as the client names it) for this subscriber. */
+  async get(owner: string, what: string): Promise<CachedReply | undefined> {
+    const generation = this.generation;
+    const index = await this.loaded();
+    if (index.owner !== owner) return undefined;
+    const slot = slotOf(what);
+    const listed = index.slots.find((s) => s.slot === slot);
+    if (!listed) return undefined;
+    const near = this.memory.get(slot);
+    // The index holds the time of the last receipt; an unchanged reply rewrites only that.
+    if (near) return near.what === what ? { text: near.text, at: listed.at } : undefined;
+    const stored = parseEntry(await this.store.read(ENTRY_PREFIX + slot));
+    // A clear or another subscriber may have come while the read was out.
+    if (!stored || stored.what !== what || generation !== this.generation) return undefined;
+    this.remember(slot, stored);
+    return { text: stored.text, at: listed.at };
+  }
+
+  /** Keeps `text` as the last good reply of `what`, dropping the oldest beyond the bound. */
+  async put(owner: string, what: string, text: string, at: number): Promise<void> {
+    const generation = this.generation;
+    const index = await this.loaded();
+    // A reply that was out when the cache was cleared belongs to the forgotten subscriber.
+    if (generation !== this.generation) return;
+    if (index.owner !== owner) {
+      // Nothing of one subscriber stays beside another's.
+      this.dropAll();
+      index.slots = [];
+      index.owner = owner;
+    }
+    const slot = slotOf(what);
+    // The same reply again (a poll, a second opening): only its time changes.
+    const near = this.memory.get(slot);
+    const unchanged = near?.what === what && near.text === text;
+    this.unlist(index, slot, unchanged);
+    const size = what.length + text.length;
+    if (size > this.limits.chars) {
+      this.store.remove(ENTRY_PREFIX + slot);
+    } else {
+      index.slots.push({ slot, size, at });
+      let total = index.slots.reduce((sum, s) => sum + s.size, 0);
+      while (total > this.limits.chars || index.slots.length > this.limits.entries) {
+        const oldest = index.slots.shift()!;
+        total -= oldest.size;
+        this.forget(oldest.slot);
+        this.store.remove(ENTRY_PREFIX + oldest.slot);
+      }
+      if (unchanged) {
+        // Most recently kept again, for the memory's own order.
+        this.memory.delete(slot);
+        this.memory.set(slot, near);
+      } else {
+        this.store.write(ENTRY_PREFIX + slot, `${at}\n${what}\n${text}`);
+        this.remember(slot, { what, text, at });
+      }
+    }
+    this.store.write(INDEX_KEY, JSON.stringify(index));
+  }
+
+  /** Forgets the kept reply of one request: what the screen showed has changed since. */
+  async drop(owner: string, what: string): Promise<void> {
+    const generation = this.generation;
+    const index = await this.loaded();
+    if (generation !== this.generation || index.owner !== owner) return;
+    const slot = slotOf(what);
+    if (!index.slots.some((s) => s.slot === slot)) return;
+    this.unlist(index, slot);
+    this.store.remove(ENTRY_PREFIX + slot);
+    this.store.write(INDEX_KEY, JSON.stringify(index));
+  }
+
+  /** Forgets everything: account deletion, a new sign-up. */
+  clear(): void {
+    this.dropAll();
+    this.index = Promise.resolve(emptyIndex());
+  }
+
+  /** The bound's figures, for tests and the benchmark. */
+  async size(): Promise<{ entries: number; chars: number }> {
+    const index = await this.loaded();
+    return { entries: index.slots.length, chars: index.slots.reduce((n, s) => n + s.size, 0) };
+  }
+
+  private dropAll(): void {
+    this.generation++;
+    this.memory.clear();
+    this.memoryChars = 0;
+    this.store.removeAll();
+  }
+
+  private loaded(): Promise<Index> {
+    this.index ??= this.store.read(INDEX_KEY).then(parseIndex);
+    return this.index;
+  }
+
+  private unlist(index: Index, slot: string, keepInMemory = false): void {
+    const at = index.slots.findIndex((s) => s.slot === slot);
+    if (at >= 0) index.slots.splice(at, 1);
+    if (!keepInMemory) this.forget(slot);
+  }
+
+  private remember(slot: string, entry: CachedReply & { what: string }): void {
+    this.forget(slot);
+    const size = entry.text.length;
+    if (size > this.limits.memoryChars) return;
+    this.memory.set(slot, entry);
+    this.memoryChars += size;
+    // Map order is insertion order: the first is the least recently kept.
+    for (const [old, kept] of this.memory) {
+      if (this.memoryChars <= this.limits.memoryChars) break;
+      this.memory.delete(old);
+      this.memoryChars -= kept.text.length;
+    }
+  }
+
+  private forget(slot: string): void {
+    const kept = this.memory.get(slot);
+    if (!kept) return;
+    this.memory.delete(slot);
+    this.memoryChars -= kept.text.length;
+  }
+}
+
+/** A short, stable file-safe name for a request. */
+function slotOf(what: string): string {
+  return bytesToHex(sha256(utf8ToBytes(what))).slice(0, 24);
+}
+
+function parseIndex(text: string | undefined): Index {
+  if (!text) return emptyIndex();
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!value || typeof value !== 'object') return emptyIndex();
+    const { owner, slots } = value as Partial<Index>;
+    if (!Array.isArray(slots)) return emptyIndex();
+    return {
+      owner: typeof owner === 'string' ? owner : undefined,
+      slots: slots.filter(
+        (s): s is Slot =>
+          !!s &&
+          typeof s.slot === 'string' &&
+          typeof s.size === 'number' &&
+          typeof s.at === 'number',
+      ),
+    };
+  } catch {
+    return emptyIndex();
+  }
+}
+
+/** An entry is its time, the request (JSON, so on one line) and the reply text, by lines. */
+function parseEntry(value: string | undefined): (CachedReply & { what: string }) | undefined {
+  if (!value) return undefined;
+  const first = value.indexOf('\n');
+  const second = value.indexOf('\n', first + 1);
+  if (first < 0 || second < 0) return undefined;
+  const at = Number(value.slice(0, first));
+  if (!Number.isFinite(at)) return undefined;
+  return { at, what: value.slice(first + 1, second), text: value.slice(second + 1) };
+}
