@@ -23,7 +23,7 @@ import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ModuleDeps } from './modules';
+import type { ModuleDeps } from './sandboxModule';
 import type { PictureFolder } from './web';
 
 export type PictureKind = 'png' | 'jpg';

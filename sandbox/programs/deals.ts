@@ -12,7 +12,7 @@ import { randomInt } from 'node:crypto';
 import { addMinutes, localDate } from '../clock';
 import type { Db } from '../db';
 import { SandboxError } from '../errors';
-import type { SandboxModule } from '../modules';
+import type { SandboxModule } from '../sandboxModule';
 import { findActiveSubscriber } from '../subscribers';
 import { claimApprovedPayment } from './payments';
 import { rewardRefusal } from './referrals';

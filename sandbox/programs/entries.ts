@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
-import type { SandboxModule } from '../modules';
+import type { SandboxModule } from '../sandboxModule';
 import { findActiveSubscriber } from '../subscribers';
 import { registerUpload } from '../uploads';
 import { claimApprovedPayment } from './payments';

@@ -12,8 +12,8 @@ import { money } from '../../src/core/money';
 import type { RawSettings } from '../../src/core/settingsDefaults';
 import type { Db } from '../db';
 import { escapeHtml, SandboxError } from '../errors';
-import type { ModuleDeps, SandboxModule } from '../modules';
-import type { Fixture } from '../seed';
+import type { ModuleDeps, SandboxModule } from '../sandboxModule';
+import type { Fixture } from '../fixtures';
 import { findActiveSubscriber } from '../subscribers';
 import { type ActionTable, type ProgramContext, type Reply, required, status } from './types';
 

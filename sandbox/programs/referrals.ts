@@ -8,8 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { localDate } from '../clock';
 import type { Db } from '../db';
 import { SandboxError } from '../errors';
-import type { SandboxModule } from '../modules';
-import type { Fixture } from '../seed';
+import type { SandboxModule } from '../sandboxModule';
+import type { Fixture } from '../fixtures';
 import { findActiveSubscriber, type SubscriberRow } from '../subscribers';
 import {
   type ActionTable,

@@ -1,9 +1,9 @@
 // The settings menu: the names, the way to the other settings screens, account deletion and
 // sending the push token again.
-import { registerForPush } from '@/app/pushRegistration';
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { checkName, nameMessages, type NameRules } from '@/core/profileChecks';
+import { registerForPush } from '@/core/pushRegistration';
 import type { StackScreens } from '@/core/routes';
 import { showStatus } from '@/core/status';
 
