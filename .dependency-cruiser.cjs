@@ -34,13 +34,24 @@ module.exports = {
     },
     {
       name: 'subsystems-apart',
-      comment: 'a subsystem reaches another only for the payment hand-off or deal collection',
+      comment: "a subsystem reaches another only for the payment hand-off or the deals' actions",
       severity: 'error',
       from: { path: `^src/(${subsystems})/` },
       to: {
         path: `^src/(${subsystems})/`,
-        pathNot: ['^src/$1/', '^src/payments/paymentHandOff', '^src/deals/collection'],
+        pathNot: [
+          '^src/$1/',
+          '^src/payments/paymentHandOff',
+          '^src/deals/(collection|dealsApi)\\.ts$',
+        ],
       },
+    },
+    {
+      name: 'deals-own-their-actions',
+      comment: 'the deals own buying and collecting; only the referral rewards share them',
+      severity: 'error',
+      from: { path: `^src/(${subsystems})/`, pathNot: '^src/(deals|referrals)/' },
+      to: { path: '^src/deals/' },
     },
     {
       name: 'controllers-without-react',

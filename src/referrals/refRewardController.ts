@@ -12,9 +12,10 @@ import {
   REWARD_NOTIFY,
   type CollectionHost,
 } from '@/deals/collection';
+import { InitRedeem } from '@/deals/dealsApi';
 import { getToken, openFreeResult } from '@/payments/paymentHandOff';
 
-import { FillReward, InitRedeem, type RewardRow } from './referralsApi';
+import { FillReward, type RewardRow } from './referralsApi';
 
 export interface RefRewardState {
   /** From opening until the first list arrives: a full-screen spinner. */
@@ -97,6 +98,7 @@ export class RefRewardController extends Controller<RefRewardState> {
     const row = this.state.rows[index];
     if (!row || this.state.busy || rewardElement(row).kind !== 'redeem') return;
     this.setState({ busy: true });
+    // A reward is one of its kind: no quantity, unlike a deal.
     const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID);
     if (!reply.ok) return;
     this.setState({ busy: false });
