@@ -42,7 +42,7 @@ module.exports = {
         pathNot: [
           '^src/$1/',
           '^src/payments/paymentHandOff',
-          '^src/deals/(collection|dealsApi)\\.ts$',
+          '^src/deals/(collection|dealsApi|purchase|OfferCard)\\.tsx?$',
         ],
       },
     },

@@ -2,13 +2,7 @@
 import { ALL_REGIONS } from '@/core/appState';
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
-import {
-  PROFILE_FORMS,
-  profileChecks,
-  profileDob,
-  runChecks,
-  type ProfileValues,
-} from '@/core/profileFields';
+import { checkProfile, PROFILE_FORMS, profileDob, type ProfileValues } from '@/core/profileFields';
 import { showStatus } from '@/core/status';
 import { NO_TOWN } from '@/core/towns';
 
@@ -57,9 +51,7 @@ export class CompleteController extends Controller<
   /** The first failure shows its message and stops; each field that passed has its emptied. */
   private validate(): boolean {
     const year = this.ctx.clock.now().getFullYear();
-    const { patch, passed } = runChecks(
-      profileChecks(this.state, PROFILE_FORMS.signUp, MESSAGES, year),
-    );
+    const { patch, passed } = checkProfile(this.state, PROFILE_FORMS.signUp, MESSAGES, year);
     this.setState(patch);
     return passed;
   }

@@ -5,10 +5,9 @@ import { hasAvatar } from '@/core/avatar';
 import { choosePictureSource, PERMISSION_TITLES, pickPicture } from '@/core/picturePick';
 import {
   birthDateParts,
+  checkProfile,
   PROFILE_FORMS,
-  profileChecks,
   profileDob,
-  runChecks,
   type ProfileValues,
 } from '@/core/profileFields';
 import { showStatus } from '@/core/status';
@@ -133,9 +132,7 @@ export class PersonalController extends Controller<
   /** The first failure shows its message and stops; each field that passed has its emptied. */
   private validate(): boolean {
     const year = this.ctx.clock.now().getFullYear();
-    const { patch, passed } = runChecks(
-      profileChecks(this.state, PROFILE_FORMS.personal, MESSAGES, year),
-    );
+    const { patch, passed } = checkProfile(this.state, PROFILE_FORMS.personal, MESSAGES, year);
     this.setState(patch);
     return passed;
   }

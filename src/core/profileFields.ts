@@ -109,6 +109,16 @@ export function profileChecks<K extends string>(
   return steps;
 }
 
+/** The profile's checks run in order, for a form with no other fields. */
+export function checkProfile<K extends string>(
+  values: ProfileValues,
+  form: ProfileForm,
+  messageOf: { readonly name: K; readonly surname: K; readonly dob: K; readonly town?: K },
+  currentYear: number,
+): { patch: Partial<Record<K, string>>; passed: boolean } {
+  return runChecks(profileChecks(values, form, messageOf, currentYear));
+}
+
 /** DD/MM/YYYY from fields that passed their checks. */
 export function profileDob(values: BirthDateParts): string {
   return birthDateText({

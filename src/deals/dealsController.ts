@@ -8,7 +8,6 @@ import { Controller } from '@/core/controller';
 import { guardActiveUser } from '@/core/guard';
 import { moneyValue } from '@/core/money';
 import type { StatusRow } from '@/core/serviceClient';
-import { getToken, openFreeResult, savedCardsAlert } from '@/payments/paymentHandOff';
 
 import {
   collectAtMerchant,
@@ -18,7 +17,8 @@ import {
   type CollectionHost,
 } from './collection';
 import { dealFilters } from './dealFilters';
-import { FillDeal, InitRedeem, type DealRow } from './dealsApi';
+import { FillDeal, type DealRow } from './dealsApi';
+import { startPurchase, times } from './purchase';
 
 export interface DealsState {
   /** From opening until the first list arrives: a full-screen spinner. */
@@ -59,9 +59,6 @@ export function quantityOf(typed: string | undefined): number | undefined {
   const n = Number(typed);
   return n >= 1 ? n : undefined;
 }
-
-/** Price times quantity to the cent, so 3 x 0.1 hands over 0.3. */
-const times = (price: number, quantity: number) => Math.round(price * quantity * 100) / 100;
 
 /** A row's total, shown while the row edited last has the same price. */
 export function totalOf(state: DealsState, index: number): number | undefined {
@@ -142,28 +139,12 @@ export class DealsController extends Controller<DealsState> {
       this.setState({ errors: { ...this.state.errors, [index]: QUANTITY_ERROR } });
       return;
     }
-    this.setState({ busy: true });
-    const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID, typed ?? '1');
-    if (!reply.ok) return;
-    this.setState({ busy: false });
-    this.noteStatus(reply.value);
-    const { MsgStat, MsgInfo } = reply.value;
-    if (MsgStat === 'Failed') {
-      this.ctx.alerts.show('OOPS!', MsgInfo);
-      return;
-    }
-    if (MsgStat !== 'Success') return;
-    this.trnIds.set(row.DealID, MsgInfo);
-    const price = moneyValue(row.YourPrc);
-    if (price === undefined) {
-      this.ctx.log.warn('deal price is not a number', { dealid: row.DealID });
-    } else if (price > 0) {
-      const hint = savedCardsAlert('deal');
-      if (hint) this.ctx.alerts.show(hint.title, hint.message);
-      getToken(this.ctx, 'deal', times(price, quantity), row.DealID, row.RewardDesc, MsgInfo);
-    } else {
-      openFreeResult(this.ctx, 'deal', price, row.DealID, row.RewardDesc, MsgInfo);
-    }
+    await startPurchase(this.ctx, this.host, {
+      type: 'deal',
+      row,
+      quantity: { sent: typed ?? '1', count: quantity },
+      onStarted: (trnId) => this.trnIds.set(row.DealID, trnId),
+    });
   }
 
   collect(index: number): void {

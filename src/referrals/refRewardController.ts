@@ -3,7 +3,6 @@
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { guardActiveUser } from '@/core/guard';
-import { moneyValue } from '@/core/money';
 import type { StatusRow } from '@/core/serviceClient';
 import {
   collectAtMerchant,
@@ -12,8 +11,7 @@ import {
   REWARD_NOTIFY,
   type CollectionHost,
 } from '@/deals/collection';
-import { InitRedeem } from '@/deals/dealsApi';
-import { getToken, openFreeResult } from '@/payments/paymentHandOff';
+import { startPurchase } from '@/deals/purchase';
 
 import { FillReward, type RewardRow } from './referralsApi';
 
@@ -97,27 +95,8 @@ export class RefRewardController extends Controller<RefRewardState> {
   async initRedeem(index: number): Promise<void> {
     const row = this.state.rows[index];
     if (!row || this.state.busy || rewardElement(row).kind !== 'redeem') return;
-    this.setState({ busy: true });
     // A reward is one of its kind: no quantity, unlike a deal.
-    const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID);
-    if (!reply.ok) return;
-    this.setState({ busy: false });
-    this.noteStatus(reply.value);
-    const { MsgStat, MsgInfo } = reply.value;
-    if (MsgStat === 'Failed') {
-      this.ctx.alerts.show('OOPS!', MsgInfo);
-      return;
-    }
-    if (MsgStat !== 'Success') return;
-    const price = moneyValue(row.YourPrc);
-    if (price === undefined) {
-      this.ctx.log.warn('reward price is not a number', { dealid: row.DealID });
-    } else if (price > 0) {
-      // Unlike deals, rewards hand over with no saved-cards hint.
-      getToken(this.ctx, 'reward', price, row.DealID, row.RewardDesc, MsgInfo);
-    } else {
-      openFreeResult(this.ctx, 'reward', price, row.DealID, row.RewardDesc, MsgInfo);
-    }
+    await startPurchase(this.ctx, this.host, { type: 'reward', row });
   }
 
   collect(index: number): void {
