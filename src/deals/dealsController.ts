@@ -7,28 +7,21 @@ import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { guardActiveUser } from '@/core/guard';
 import { moneyValue } from '@/core/money';
-import type { StatusRow } from '@/core/serviceClient';
 
 import {
   collectAtMerchant,
   collectDirectly,
   DEAL_NOTIFY,
   isMerchantRoad,
-  type CollectionHost,
+  listHost,
+  OFFER_LIST_START,
+  type OfferListState,
 } from './collection';
 import { dealFilters } from './dealFilters';
 import { FillDeal, type DealRow } from './dealsApi';
 import { startPurchase, times } from './purchase';
 
-export interface DealsState {
-  /** From opening until the first list arrives: a full-screen spinner. */
-  loading: boolean;
-  refreshing: boolean;
-  /** A request is out, or the last one failed: every button of the list is disabled. */
-  busy: boolean;
-  rows: readonly DealRow[];
-  respStat: string;
-  respInfo: string;
+export interface DealsState extends OfferListState<DealRow> {
   /** The text typed in each row's quantity field, by position; undefined until edited. */
   quantities: readonly (string | undefined)[];
   /** The price of the row whose quantity was edited last. */
@@ -74,20 +67,14 @@ export class DealsController extends Controller<DealsState> {
   /** The transaction id this screen's InitRedeem got for each deal, for the merchant road. */
   private readonly trnIds = new Map<string, string>();
 
-  private readonly host: CollectionHost = {
-    setBusy: (busy) => this.setState({ busy }),
-    reload: () => void this.loadContent(),
-    onStatus: (s) => this.noteStatus(s),
-  };
+  private readonly host = listHost(
+    (patch) => this.setState(patch),
+    () => void this.loadContent(),
+  );
 
   constructor(ctx: AppContext) {
     super(ctx, {
-      loading: true,
-      refreshing: false,
-      busy: true,
-      rows: [],
-      respStat: '',
-      respInfo: '',
+      ...OFFER_LIST_START,
       quantities: [],
       lastPrice: undefined,
       errors: {},
@@ -161,10 +148,6 @@ export class DealsController extends Controller<DealsState> {
   /** The purchase's id when this screen bought the deal; else whatever the last reply said. */
   private trnIdOf(row: DealRow): string {
     return this.trnIds.get(row.DealID) ?? this.state.respInfo;
-  }
-
-  private noteStatus({ MsgStat, MsgInfo }: StatusRow): void {
-    this.setState({ respStat: MsgStat, respInfo: MsgInfo });
   }
 
   private get cell(): string {

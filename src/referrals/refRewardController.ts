@@ -3,28 +3,20 @@
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { guardActiveUser } from '@/core/guard';
-import type { StatusRow } from '@/core/serviceClient';
 import {
   collectAtMerchant,
   collectDirectly,
   isMerchantRoad,
+  listHost,
+  OFFER_LIST_START,
   REWARD_NOTIFY,
-  type CollectionHost,
+  type OfferListState,
 } from '@/deals/collection';
 import { startPurchase } from '@/deals/purchase';
 
 import { FillReward, type RewardRow } from './referralsApi';
 
-export interface RefRewardState {
-  /** From opening until the first list arrives: a full-screen spinner. */
-  loading: boolean;
-  refreshing: boolean;
-  /** A request is out, or the last one failed: every button is disabled. */
-  busy: boolean;
-  rows: readonly RewardRow[];
-  respStat: string;
-  respInfo: string;
-}
+export type RefRewardState = OfferListState<RewardRow>;
 
 export type RewardElement =
   | { kind: 'card'; text: string }
@@ -54,21 +46,13 @@ export const pointsLine = (row: RewardRow) =>
   `Require ${row.PtsReq} of ${row.PtsAvail} available points`;
 
 export class RefRewardController extends Controller<RefRewardState> {
-  private readonly host: CollectionHost = {
-    setBusy: (busy) => this.setState({ busy }),
-    reload: () => void this.loadContent(),
-    onStatus: (s) => this.noteStatus(s),
-  };
+  private readonly host = listHost(
+    (patch) => this.setState(patch),
+    () => void this.loadContent(),
+  );
 
   constructor(ctx: AppContext) {
-    super(ctx, {
-      loading: true,
-      refreshing: false,
-      busy: true,
-      rows: [],
-      respStat: '',
-      respInfo: '',
-    });
+    super(ctx, OFFER_LIST_START);
   }
 
   override focus(): void {
@@ -108,10 +92,6 @@ export class RefRewardController extends Controller<RefRewardState> {
     } else if (kind === 'collect-direct') {
       void collectDirectly(this.ctx, this.host, row);
     }
-  }
-
-  private noteStatus({ MsgStat, MsgInfo }: StatusRow): void {
-    this.setState({ respStat: MsgStat, respInfo: MsgInfo });
   }
 
   private get cell(): string {
