@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/core/settingsDefaults.js';
+import { buildSettingsFromEnv } from './src/core/settingsDefaults.js';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -15,5 +15,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'na.myvantoro.app', versionCode: 36 },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: ['expo-secure-store'],
-  extra: { settings: settingsFromEnv(process.env) },
+  // Throws, naming them, when a production export lacks its secrets.
+  extra: { settings: buildSettingsFromEnv(process.env) },
 });

@@ -125,3 +125,34 @@ test('switch my$perView on, accept the charge, update, and see its tile on Home'
   await openSettingsRow(page, 'Wallet');
   await balance(page, 'N$ 30.00');
 });
+
+test('the payment screens keep the cell, tokens, transaction index and payer id out of the address', async ({
+  page,
+}) => {
+  const addresses: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(frame.url());
+  });
+  await signInAs(page, cell);
+  await page.goto('/');
+  await openSettingsRow(page, 'Wallet');
+  await topUp(page, '50');
+  addresses.push(page.url());
+  await payWithTestCard(page, 'approved');
+  await expect(page.getByText('Result: Success')).toBeVisible();
+  addresses.push(page.url());
+  const puid = await page.evaluate(() => localStorage.getItem('Vant_puid'));
+  expect(puid).toBeTruthy();
+  const national = cell.slice(4);
+  for (const address of addresses) {
+    const decoded = decodeURIComponent(address);
+    for (const secret of [national, puid!, 'eyJ', 'jwtoken', 'trnString', 'Success |']) {
+      expect(decoded).not.toContain(secret);
+    }
+    expect(address).not.toContain('?');
+  }
+  // Reloaded there, the app opens on Home as it does for the other inner screens.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
+  await expect(page.getByText('Result: Success')).toHaveCount(0);
+});

@@ -81,6 +81,8 @@ export interface TablesOf {
   readonly schema?: string;
   /** Child tables first, so rows can be deleted without breaking a reference. */
   readonly tables?: readonly string[];
+  /** Brings a database file made by an older sandbox up to the schema; run after `schema`. */
+  readonly migrate?: (db: Db) => void;
 }
 
 const CORE_TABLES_CHILD_FIRST = [
@@ -108,6 +110,7 @@ export function openDb(file: string, modules: readonly TablesOf[]): Db {
   db.exec(SCHEMA);
   for (const m of modules) if (m.schema) db.exec(m.schema);
   addMissingColumns(db);
+  for (const m of modules) m.migrate?.(db);
   return db;
 }
 

@@ -1,5 +1,5 @@
 // The SMS messages the sandbox "sent", newest first, so a person (or a test) can read a PIN.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import { localDate, localTime } from './clock';
 import type { Db } from './db';
@@ -21,10 +21,13 @@ export function outboxMessages(db: Db): OutboxMessage[] {
     .all() as OutboxMessage[];
 }
 
-export function registerOutbox(app: FastifyInstance, db: Db): void {
-  app.get('/sandbox/outbox.json', async () => ({ messages: outboxMessages(db) }));
+/** `guard` decides who may read the outbox. */
+export function registerOutbox(app: FastifyInstance, db: Db, guard: onRequestHookHandler): void {
+  app.get('/sandbox/outbox.json', { onRequest: guard }, async () => ({
+    messages: outboxMessages(db),
+  }));
 
-  app.get('/sandbox/outbox', async (_request, reply) => {
+  app.get('/sandbox/outbox', { onRequest: guard }, async (_request, reply) => {
     const rows = outboxMessages(db)
       .map(
         (m) =>

@@ -7,6 +7,7 @@ import type { Clock } from './clock';
 import type { Db } from './db';
 import type { Fixture } from './fixtures';
 import type { Program } from './programs/types';
+import type { UploadQuota } from './uploads';
 
 export interface ModuleDeps {
   readonly db: Db;
@@ -16,6 +17,8 @@ export interface ModuleDeps {
   readonly settings: RawSettings;
   /** Uploaded pictures live here, one folder per picture folder (see uploads.ts). */
   readonly uploadsDir: string;
+  /** Other limits for the upload scripts than UPLOAD_QUOTA (tests). */
+  readonly uploadQuota?: UploadQuota;
 }
 
 export interface SandboxModule {
@@ -24,6 +27,8 @@ export interface SandboxModule {
   readonly schema?: string;
   /** Its tables, in an order that lets rows be deleted without breaking a reference. */
   readonly tables?: readonly string[];
+  /** Brings a database file made by an older sandbox up to the schema; run after `schema`. */
+  readonly migrate?: (db: Db) => void;
   /** Loads the module's rows for a fixture, after the core's rows (subscribers, businesses). */
   readonly seed?: (db: Db, fixture: Fixture, now: Date) => void;
   /** Back-end programs under the service root, by the name the app posts to. */

@@ -1,5 +1,6 @@
 // The development back end: answers the app's programs under the service root, keeps an SMS
 // outbox, serves the maker's pages and pictures and the app's web build.
+import { timingSafeEqual } from 'node:crypto';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -17,6 +18,7 @@ import { lookup, programs } from './programs';
 import { ATTACHMENTS_PATH } from './programs/messages';
 import { type ProgramContext, requestOf, required } from './programs/types';
 import { applyFixture } from './seed';
+import type { UploadQuota } from './uploads';
 import { registerWeb } from './web';
 
 export const SERVICE_ROOT = '/scripts/cgiip.pl/WService=KVRBR/';
@@ -37,6 +39,26 @@ export interface SandboxOptions {
   logger?: boolean | { level: string };
   /** Shorter limits for tests. */
   timeouts?: typeof TIMEOUTS;
+  /**
+   * Set when the sandbox listens beyond loopback: a request from another address must carry it
+   * to reset the data or read the SMS outbox. Without it such requests are refused.
+   */
+  adminToken?: string;
+  /** Other limits for the upload scripts (tests). */
+  uploadQuota?: UploadQuota;
+}
+
+/** Whether a socket's peer is this machine. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 const FORM = /^application\/x-www-form-urlencoded\s*(;|$)/i;
@@ -120,7 +142,18 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     }
   });
 
-  app.post('/sandbox/reset', async (request, reply) => {
+  // Resetting the data and reading the outbox (which holds sign-up PINs) are for this machine,
+  // or for whoever holds the token the sandbox printed when it started on the network.
+  const adminOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (isLoopback(request.socket.remoteAddress)) return;
+    const header = request.headers['x-sandbox-token'];
+    const query = new URL(request.url, 'http://sandbox').searchParams.get('token');
+    const given = typeof header === 'string' ? header : (query ?? '');
+    if (options.adminToken && sameSecret(given, options.adminToken)) return;
+    return sendError(reply, 403, "From another address this page needs the sandbox's token.");
+  };
+
+  app.post('/sandbox/reset', { onRequest: adminOnly }, async (request, reply) => {
     const body = (typeof request.body === 'object' && request.body) || {};
     const { fixture, clock: iso } = body as { fixture?: unknown; clock?: unknown };
     if (!isFixture(fixture)) {
@@ -140,11 +173,14 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
   });
 
   app.get('/sandbox/health', async () => ({ ok: true }));
-  registerOutbox(app, db);
+  registerOutbox(app, db, adminOnly);
   registerAttachments(app);
   const settings = options.settings ?? defaultSettings();
   const uploadsDir = path.resolve(options.uploadsDir ?? path.join(__dirname, 'data', 'uploads'));
-  for (const m of MODULES) m.register?.(app, { db, clock: () => clock, settings, uploadsDir });
+  const uploadQuota = options.uploadQuota;
+  for (const m of MODULES) {
+    m.register?.(app, { db, clock: () => clock, settings, uploadsDir, uploadQuota });
+  }
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -504,7 +504,7 @@ describe('kvrvDonations.p', () => {
         expect.objectContaining({
           subscriber_id: 2,
           cause_id: 1,
-          amount: '20.00',
+          amount_cents: 2000,
           payment_ref: `Junior Kit Fund20${ms}`,
         }),
       ]);

@@ -115,5 +115,5 @@ export function fileSandbox(options: Partial<SandboxOptions> = {}) {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   };
-  return { app, rows, dump, close };
+  return { app, dbFile, rows, dump, close };
 }

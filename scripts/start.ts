@@ -6,13 +6,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { REPO_ROOT, startSandbox } from '../sandbox/main';
+import { networkLines, REPO_ROOT, startSandbox } from '../sandbox/main';
 
 const port = process.env.PORT || '8080';
 const distDir = path.resolve(REPO_ROOT, process.env.SANDBOX_DIST || 'dist');
 const env = {
   ...process.env,
   MYVANTORO_BACKEND_HOST: process.env.MYVANTORO_BACKEND_HOST || `http://localhost:${port}`,
+  // A build for the sandbox: the development secrets are what it expects.
+  MYVANTORO_BUILD: 'development',
 };
 const host = env.MYVANTORO_BACKEND_HOST;
 // Written beside the build; the web server does not serve dot-files.
@@ -65,9 +67,11 @@ if (reason) {
 }
 
 startSandbox(env).then(
-  ({ port: listening }) => {
+  (started) => {
+    const listening = started.port;
     console.log(`\nmyVantoro is running: open http://localhost:${listening}/ in Chromium`);
     console.log(`SMS outbox (sign-up PINs): http://localhost:${listening}/sandbox/outbox`);
+    for (const line of networkLines(started)) console.log(line);
     console.log('Press Ctrl+C to stop.\n');
   },
   (error: unknown) => {

@@ -11,6 +11,7 @@ import { randomInt } from 'node:crypto';
 
 import { addMinutes, localDate } from '../clock';
 import type { Db } from '../db';
+import { centsNumber, MAX_CENTS, moveToCents } from '../money';
 import { SandboxError } from '../errors';
 import type { SandboxModule } from '../sandboxModule';
 import { findActiveSubscriber } from '../subscribers';
@@ -41,8 +42,8 @@ CREATE TABLE IF NOT EXISTS deal (
   region      TEXT NOT NULL,    -- a name of the app's region list ("Caprivi" for Zambezi)
   category    TEXT NOT NULL,
   photo       TEXT NOT NULL DEFAULT '', -- file under /images_ruz/, or ''
-  orig_price  REAL NOT NULL,
-  price       REAL NOT NULL,
+  orig_cents  INTEGER NOT NULL,
+  price_cents INTEGER NOT NULL,
   valid_from  TEXT NOT NULL,    -- YYYY-MM-DD
   valid_until TEXT NOT NULL,
   remain      INTEGER NOT NULL,
@@ -66,8 +67,10 @@ CREATE TABLE IF NOT EXISTS deal_purchase (
   deal_id       INTEGER NOT NULL REFERENCES deal(id) ON DELETE CASCADE,
   subscriber_id INTEGER NOT NULL REFERENCES subscriber(id) ON DELETE CASCADE,
   quantity      INTEGER NOT NULL,
-  amount        REAL NOT NULL,
+  amount_cents  INTEGER NOT NULL,
   state         TEXT NOT NULL CHECK (state IN ('started', 'bought', 'collected')),
+  -- A started purchase holds its stock (and a reward its points) until then.
+  reserved_until TEXT,
   otp           TEXT NOT NULL DEFAULT '',
   payment_ref   TEXT NOT NULL DEFAULT '',
   started_at    TEXT NOT NULL,
@@ -103,7 +106,11 @@ export const TEXTS = {
   notMerchant: 'Only a merchant can confirm an OTP.',
   lockedOut: `Too many wrong OTPs. Please wait ${PIN_WINDOW_MINUTES} minutes and try again.`,
   notNotified: 'We could not find that purchase. Please show your OTP to the merchant.',
+  noPin: 'No collection OTP is free at the moment. Please try again later.',
 } as const;
+
+/** How long a started purchase holds its stock and points while the subscriber pays. */
+export const RESERVE_MINUTES = 20;
 
 const soldOut = (remain: number) =>
   remain > 0 ? `Only ${remain} of this deal remain.` : 'This deal is sold out.';
@@ -116,8 +123,8 @@ interface Deal {
   region: string;
   category: string;
   photo: string;
-  orig_price: number;
-  price: number;
+  orig_cents: number;
+  price_cents: number;
   valid_from: string;
   valid_until: string;
   remain: number;
@@ -131,7 +138,7 @@ interface Purchase {
   deal_id: number;
   subscriber_id: number;
   quantity: number;
-  amount: number;
+  amount_cents: number;
   state: 'started' | 'bought' | 'collected';
   otp: string;
   bought_at: string | null;
@@ -229,7 +236,7 @@ function fillDeal(req: ProgramRequest, { db, clock, origin }: ProgramContext): R
     .filter((d) => d.kind === 'deal' && regions.includes(d.region))
     .filter((d) => categories.length === 0 || categories.includes(d.category))
     .filter((d) => !range || (d.valid_from <= range[1] && d.valid_until >= range[0]))
-    .filter((d) => maxText === undefined || d.price <= Number(maxText))
+    .filter((d) => maxText === undefined || d.price_cents <= Number(maxText) * 100)
     .flatMap((d) => {
       const p = purchases.get(d.id);
       // A collected deal leaves the subscriber's list; one bought stays until it is collected.
@@ -242,9 +249,9 @@ function fillDeal(req: ProgramRequest, { db, clock, origin }: ProgramContext): R
           RewardDesc: d.description,
           MerchName: d.merchant,
           Photo: pictureUrl(origin, d.photo),
-          OrigPrc: d.orig_price,
-          YourPrc: d.price,
-          YouSave: saving(d.orig_price, d.price),
+          OrigPrc: centsNumber(d.orig_cents),
+          YourPrc: centsNumber(d.price_cents),
+          YouSave: saving(d.orig_cents, d.price_cents),
           ValidUntill: shownDay(d.valid_until),
           Remain: String(d.remain),
           RedeemDate: bought && p.bought_at ? shownDay(p.bought_at.slice(0, 10)) : '',
@@ -259,49 +266,109 @@ function fillDeal(req: ProgramRequest, { db, clock, origin }: ProgramContext): R
 
 const trnIdOf = (id: number) => `DL${String(id).padStart(6, '0')}`;
 
+/** Stock that other started purchases of a deal hold at this moment. */
+function heldStock(db: Db, dealId: number, exceptId: number, now: Date): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(quantity), 0) AS n FROM deal_purchase
+        WHERE deal_id = ? AND state = 'started' AND reserved_until > ? AND id != ?`,
+    )
+    .get(dealId, now.toISOString(), exceptId) as { n: number };
+  return row.n;
+}
+
+/** Points that a subscriber's other started reward purchases hold at this moment. */
+function heldPoints(db: Db, subscriberId: number, exceptId: number, now: Date): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(r.pts_req), 0) AS n FROM deal_purchase p
+         JOIN reward_points r ON r.deal_id = p.deal_id
+        WHERE p.subscriber_id = ? AND p.state = 'started' AND p.reserved_until > ? AND p.id != ?`,
+    )
+    .get(subscriberId, now.toISOString(), exceptId) as { n: number };
+  return row.n;
+}
+
+const holdsUncollected = (db: Db, dealId: number, subscriberId: number) =>
+  !!db
+    .prepare(
+      `SELECT 1 FROM deal_purchase WHERE deal_id = ? AND subscriber_id = ? AND state = 'bought'`,
+    )
+    .get(dealId, subscriberId);
+
 function initRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   const subscriber = findActiveSubscriber(db, required(req, 'cell'));
   const deal = findDeal(db, required(req, 'dealid'));
   if (!subscriber) return status('Failed', TEXTS.notActive);
   // Deals say how many; a reward is one.
   const qtyText = deal?.kind === 'reward' ? '1' : required(req, 'buyqty');
-  const today = localDate(clock.now());
+  const now = clock.now();
+  const today = localDate(now);
   if (!deal || deal.valid_until < today || deal.valid_from > today) {
     return status('Failed', TEXTS.noDeal);
   }
-  if (!/^\d+$/.test(qtyText) || Number(qtyText) < 1) return status('Failed', TEXTS.badQty);
-  // The app offers "Redeem" only when the points cover a reward; the back end checks it too.
-  const short = deal.kind === 'reward' ? rewardRefusal(db, subscriber.id, deal.id) : undefined;
+  if (!/^\d{1,6}$/.test(qtyText) || Number(qtyText) < 1) return status('Failed', TEXTS.badQty);
+  // A new start replaces the subscriber's earlier unfinished one of the same deal; finalising
+  // rechecks everything, so a payment made for the earlier one is still honoured if it can be.
+  db.prepare(
+    `UPDATE deal_purchase SET reserved_until = NULL
+      WHERE deal_id = ? AND subscriber_id = ? AND state = 'started'`,
+  ).run(deal.id, subscriber.id);
+  // The app offers "Redeem" only when the points cover a reward; the back end checks it too,
+  // counting the points the subscriber's other unfinished rewards hold.
+  const short =
+    deal.kind === 'reward'
+      ? rewardRefusal(db, subscriber.id, deal.id, heldPoints(db, subscriber.id, -1, now))
+      : undefined;
   if (short) return status('Failed', short);
   const quantity = Number(qtyText);
-  if (quantity > deal.remain) return status('Failed', soldOut(deal.remain));
-  const open = db
-    .prepare(
-      `SELECT 1 FROM deal_purchase WHERE deal_id = ? AND subscriber_id = ? AND state = 'bought'`,
-    )
-    .get(deal.id, subscriber.id);
-  if (open) return status('Failed', TEXTS.alreadyBought);
-  const amount = Math.round(deal.price * quantity * 100) / 100;
+  const available = deal.remain - heldStock(db, deal.id, -1, now);
+  if (quantity > available) return status('Failed', soldOut(Math.max(0, available)));
+  if (holdsUncollected(db, deal.id, subscriber.id)) return status('Failed', TEXTS.alreadyBought);
+  const amountCents = deal.price_cents * quantity;
+  if (amountCents > MAX_CENTS) return status('Failed', TEXTS.badQty);
   const { lastInsertRowid } = db
     .prepare(
-      `INSERT INTO deal_purchase (trn_id, deal_id, subscriber_id, quantity, amount, state, started_at)
-       VALUES ('', ?, ?, ?, ?, 'started', ?)`,
+      `INSERT INTO deal_purchase (trn_id, deal_id, subscriber_id, quantity, amount_cents, state,
+                                  started_at, reserved_until)
+       VALUES ('', ?, ?, ?, ?, 'started', ?, ?)`,
     )
-    .run(deal.id, subscriber.id, quantity, amount, clock.now().toISOString());
+    .run(
+      deal.id,
+      subscriber.id,
+      quantity,
+      amountCents,
+      now.toISOString(),
+      addMinutes(now, RESERVE_MINUTES).toISOString(),
+    );
   const trnId = trnIdOf(Number(lastInsertRowid));
   db.prepare('UPDATE deal_purchase SET trn_id = ? WHERE id = ?').run(trnId, lastInsertRowid);
   return status('Success', trnId);
 }
 
-/** A PIN no other purchase waiting for collection holds. */
-function freshPin(db: Db): string {
+/** A PIN no other purchase waiting for collection holds, or undefined when all are taken. */
+function freshPin(db: Db): string | undefined {
   const taken = db.prepare(`SELECT 1 FROM deal_purchase WHERE state = 'bought' AND otp = ?`);
-  for (;;) {
-    const pin = String(randomInt(0, 10_000)).padStart(4, '0');
+  const pinOf = (n: number) => String(n).padStart(4, '0');
+  for (let i = 0; i < 50; i++) {
+    const pin = pinOf(randomInt(0, 10_000));
     if (!taken.get(pin)) return pin;
   }
+  // Nearly every PIN is out: draw from those that are free.
+  const used = new Set(
+    (
+      db.prepare(`SELECT otp FROM deal_purchase WHERE state = 'bought'`).all() as { otp: string }[]
+    ).map((r) => r.otp),
+  );
+  const free = Array.from({ length: 10_000 }, (_, n) => pinOf(n)).filter((p) => !used.has(p));
+  return free.length > 0 ? free[randomInt(0, free.length)] : undefined;
 }
 
+/**
+ * Finalises a started purchase. Everything is checked again here (stock, the one-purchase rule,
+ * the points, a free PIN, the payment) before anything is written, and the payment is consumed
+ * only when it is this purchase's own, for its amount.
+ */
 function finRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   const subscriber = findActiveSubscriber(db, required(req, 'cell'));
   const dealid = required(req, 'dealid');
@@ -315,21 +382,33 @@ function finRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   if (purchase.state !== 'started') return status('Failed', TEXTS.finalised);
   const deal = findDeal(db, dealid);
   if (!deal) return status('Failed', TEXTS.noDeal);
-  if (purchase.quantity > deal.remain) return status('Failed', soldOut(deal.remain));
+  const now = clock.now();
+  if (holdsUncollected(db, deal.id, subscriber.id)) return status('Failed', TEXTS.alreadyBought);
+  const available = deal.remain - heldStock(db, deal.id, purchase.id, now);
+  if (purchase.quantity > available) return status('Failed', soldOut(Math.max(0, available)));
+  const short = deal.kind === 'reward' ? rewardRefusal(db, subscriber.id, deal.id) : undefined;
+  if (short) return status('Failed', short);
+  const pin = freshPin(db);
+  if (pin === undefined) return status('Failed', TEXTS.noPin);
   // Something with a price is finalised only against the provider's approved payment of this
   // purchase, for its amount, which no other program has claimed.
-  if (purchase.amount > 0) {
+  if (purchase.amount_cents > 0) {
     if (!paymentRef) return status('Failed', TEXTS.unpaid);
-    const paid = claimApprovedPayment(db, { transactionIndex: paymentRef }, `deal ${trnId}`);
-    if (!paid) return status('Failed', TEXTS.unpaid);
-    if (paid.mref !== trnId || Number(paid.amount) !== purchase.amount) {
-      return status('Failed', TEXTS.paymentMismatch);
+    const claim = claimApprovedPayment(
+      db,
+      { transactionIndex: paymentRef },
+      { mref: trnId, amountCents: purchase.amount_cents },
+      `deal ${trnId}`,
+    );
+    if ('refused' in claim) {
+      return status('Failed', claim.refused === 'none' ? TEXTS.unpaid : TEXTS.paymentMismatch);
     }
   }
   db.prepare('UPDATE deal SET remain = remain - ? WHERE id = ?').run(purchase.quantity, deal.id);
   db.prepare(
-    `UPDATE deal_purchase SET state = 'bought', otp = ?, payment_ref = ?, bought_at = ? WHERE id = ?`,
-  ).run(freshPin(db), paymentRef ?? '', localIso(clock.now()), purchase.id);
+    `UPDATE deal_purchase SET state = 'bought', otp = ?, payment_ref = ?, bought_at = ?,
+            reserved_until = NULL WHERE id = ?`,
+  ).run(pin, purchase.amount_cents > 0 ? (paymentRef ?? '') : '', localIso(now), purchase.id);
   return status('Success', TEXTS.bought);
 }
 
@@ -479,6 +558,7 @@ const MERCHANTS: [number, string, number | null][] = [
 
 // [id, merchant, description, region, category, photo, original, price, days valid from (back),
 //  days valid until (ahead), remain, collection]
+// Prices in N$ as people write them; stored in cents.
 type DealSeed = [
   number,
   number,
@@ -648,8 +728,8 @@ function seed(db: Db, fixture: string, now: Date): void {
   for (const [id, name, subscriberId] of MERCHANTS)
     merchant.run(id, name, people ? subscriberId : null);
   const deal = db.prepare(
-    `INSERT INTO deal (id, merchant_id, description, region, category, photo, orig_price, price,
-                       valid_from, valid_until, remain, loc_type)
+    `INSERT INTO deal (id, merchant_id, description, region, category, photo, orig_cents,
+                       price_cents, valid_from, valid_until, remain, loc_type)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const all = fixture === 'bulk' ? [...DEALS, ...bulkDeals()] : DEALS;
@@ -661,8 +741,8 @@ function seed(db: Db, fixture: string, now: Date): void {
       region,
       cat,
       photo,
-      orig,
-      price,
+      Math.round(orig * 100),
+      Math.round(price * 100),
       days(now, -from),
       days(now, until),
       remain,
@@ -674,9 +754,9 @@ function seed(db: Db, fixture: string, now: Date): void {
   if (!people) return;
   // Ndapewa bought the sunscreen yesterday and has not collected it yet.
   db.prepare(
-    `INSERT INTO deal_purchase (id, trn_id, deal_id, subscriber_id, quantity, amount, state, otp,
-                                payment_ref, started_at, bought_at)
-     VALUES (1, 'DL000001', 102, 1, 1, 199, 'bought', '4821', 'SEEDPAY0001', ?, ?)`,
+    `INSERT INTO deal_purchase (id, trn_id, deal_id, subscriber_id, quantity, amount_cents, state,
+                                otp, payment_ref, started_at, bought_at)
+     VALUES (1, 'DL000001', 102, 1, 1, 19900, 'bought', '4821', 'SEEDPAY0001', ?, ?)`,
   ).run(addMinutes(now, -24 * 60).toISOString(), localIso(addMinutes(now, -24 * 60)));
 }
 
@@ -685,6 +765,15 @@ export const dealsModule: SandboxModule = {
   schema: SCHEMA,
   tables: ['merchant_pin_failure', 'deal_purchase', 'deal_card', 'deal', 'merchant'],
   seed,
+  migrate: (db) => {
+    moveToCents(db, 'deal', 'orig_price', 'orig_cents');
+    moveToCents(db, 'deal', 'price', 'price_cents');
+    moveToCents(db, 'deal_purchase', 'amount', 'amount_cents');
+    const columns = db.pragma('table_info(deal_purchase)') as { name: string }[];
+    if (!columns.some((c) => c.name === 'reserved_until')) {
+      db.exec('ALTER TABLE deal_purchase ADD COLUMN reserved_until TEXT');
+    }
+  },
   programs: {
     'kvrvDeals.p': { kind: 'actions', actions: dealsActions },
     'kvrvPmntGW.p': { kind: 'actions', actions: paymentGatewayActions },

@@ -1,6 +1,8 @@
 // "kvrvDonations.p": the causes a community takes donations for, and the record of a donation
 // once its card payment went through.
 import { money } from '../../src/core/money';
+import type { Db } from '../db';
+import { moveToCents, positiveCents } from '../money';
 import { SandboxError } from '../errors';
 import { findActiveSubscriber } from '../subscribers';
 import { claimApprovedPayment } from './payments';
@@ -29,12 +31,12 @@ CREATE TABLE IF NOT EXISTS donation_cause (
   sort_seq   INTEGER NOT NULL
 );
 
--- One row per card payment recorded as a donation; amount is the text the app sent ("25.00").
+-- One row per card payment recorded as a donation.
 CREATE TABLE IF NOT EXISTS donation (
   id            INTEGER PRIMARY KEY,
   subscriber_id INTEGER NOT NULL REFERENCES subscriber(id) ON DELETE CASCADE,
   cause_id      INTEGER NOT NULL REFERENCES donation_cause(id) ON DELETE CASCADE,
-  amount        TEXT NOT NULL,
+  amount_cents  INTEGER NOT NULL,
   payment_ref   TEXT NOT NULL,
   donated_at    TEXT NOT NULL
 );
@@ -54,7 +56,24 @@ export const NO_CAUSE = {
   SortSeq: '0',
 };
 
+/** The app hands a donation over as a whole number with two decimals. */
 const AMOUNT = /^\d{1,7}\.\d{2}$/;
+
+/**
+ * Whether a merchant reference is a donation to this cause of this whole amount: the cause's
+ * name, the amount as typed (whose whole part is the amount handed over) and 13 digits of time.
+ */
+function isDonationReference(mref: string, cause: Cause, cents: number): boolean {
+  if (!mref.startsWith(cause.short_desc) || !/\d{13}$/.test(mref)) return false;
+  const typed = mref.slice(cause.short_desc.length, -13).trim();
+  const whole = /^\+?(\d+)/.exec(typed)?.[1];
+  return whole !== undefined && Number(whole) === Math.trunc(cents / 100);
+}
+
+/** Amounts donated before they were kept in cents were texts such as "25.00". */
+export function migrateDonations(db: Db): void {
+  moveToCents(db, 'donation', 'amount', 'amount_cents');
+}
 
 interface Cause {
   id: number;
@@ -103,27 +122,28 @@ function donate(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     .prepare('SELECT * FROM donation_cause WHERE don_id = ? AND club = ?')
     .get(donid, club) as Cause | undefined;
   if (!cause) return status('Failed', 'This cause no longer takes donations.');
-  if (!AMOUNT.test(amount) || Number(amount) < cause.min_amt || Number(amount) <= 0) {
+  const cents = AMOUNT.test(amount) ? positiveCents(amount) : undefined;
+  if (cents === undefined || cents < cause.min_amt * 100) {
     return status('Failed', `Donations to ${cause.short_desc} start at ${money(cause.min_amt)}.`);
   }
-  // Only a card payment that went through, and only once: a donation reference is the cause's
-  // name, the amount as typed and the time in milliseconds.
-  const payment = claimApprovedPayment(
+  // Only a card payment that went through, for this cause and amount, and only once. Nothing
+  // the provider is told names the cell (README, "Known limits of the design").
+  const claim = claimApprovedPayment(
     db,
-    { amount },
+    { amountCents: cents },
+    { mref: (mref) => isDonationReference(mref, cause, cents), amountCents: cents },
     `donation to ${cause.don_id}`,
-    (mref) => mref.startsWith(cause.short_desc) && /\d{13}$/.test(mref),
   );
-  if (!payment) {
+  if (!('payment' in claim)) {
     return status(
       'Failed',
       `There is no card payment of ${money(amount)} to record for ${cause.short_desc}.`,
     );
   }
   db.prepare(
-    `INSERT INTO donation (subscriber_id, cause_id, amount, payment_ref, donated_at)
+    `INSERT INTO donation (subscriber_id, cause_id, amount_cents, payment_ref, donated_at)
      VALUES (?, ?, ?, ?, ?)`,
-  ).run(subscriber.id, cause.id, amount, payment.mref, clock.now().toISOString());
+  ).run(subscriber.id, cause.id, cents, claim.payment.mref, clock.now().toISOString());
   return status('Success', `Thank you for donating ${money(amount)} to ${cause.short_desc}!`);
 }
 

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
+import { centsText, moveToCents } from '../money';
 import type { SandboxModule } from '../sandboxModule';
 import { findActiveSubscriber } from '../subscribers';
 import { registerUpload } from '../uploads';
@@ -31,7 +32,7 @@ CREATE TABLE IF NOT EXISTS competition (
   short_desc TEXT NOT NULL,
   long_desc  TEXT NOT NULL DEFAULT '',
   logo       TEXT NOT NULL DEFAULT '', -- file under /images_entries/, or ''
-  cost       TEXT NOT NULL,            -- N$, as the app shows and pays it
+  cost_cents INTEGER NOT NULL,         -- 0 for a free competition
   fld_type   TEXT NOT NULL,
   fld_lbl    TEXT NOT NULL,
   fld_hlp    TEXT NOT NULL DEFAULT '',
@@ -64,7 +65,7 @@ interface CompetitionRow {
   short_desc: string;
   long_desc: string;
   logo: string;
-  cost: string;
+  cost_cents: number;
   fld_type: string;
   fld_lbl: string;
   fld_hlp: string;
@@ -84,7 +85,10 @@ const NONE_ROW = {
   SortSeq: '0',
 };
 
-const isFree = (c: CompetitionRow) => !(Number(c.cost) > 0);
+const isFree = (c: CompetitionRow) => c.cost_cents <= 0;
+
+/** The cost as the app shows and pays it: "25.00", or "0" for a free competition. */
+const costText = (cents: number) => (cents > 0 ? centsText(cents) : '0');
 
 function fillComp(req: ProgramRequest, { db, origin }: ProgramContext): Reply {
   if (!findActiveSubscriber(db, required(req, 'cell'))) return { ttComp: [] };
@@ -98,7 +102,7 @@ function fillComp(req: ProgramRequest, { db, origin }: ProgramContext): Reply {
       ShortDesc: c.short_desc,
       LongDesc: c.long_desc,
       Logo: c.logo ? `${origin}${ENTRY_PICTURES_PATH}${c.logo}` : '',
-      CostPrc: c.cost,
+      CostPrc: costText(c.cost_cents),
       FldType: c.fld_type,
       FldLbl: c.fld_lbl,
       FldHlp: c.fld_hlp,
@@ -185,7 +189,7 @@ function enter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   if (!subscriber) return status('Failed', 'You are not an active myVantoro user.');
   const found = db
     .prepare(
-      `SELECT e.id, e.state, e.fldlst, e.competition_id, c.short_desc, c.cost
+      `SELECT e.id, e.state, e.fldlst, e.competition_id, c.short_desc, c.cost_cents
          FROM entry e JOIN competition c ON c.id = e.competition_id
         WHERE e.ref = ? AND e.subscriber_id = ?`,
     )
@@ -196,7 +200,7 @@ function enter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
         fldlst: string;
         competition_id: number;
         short_desc: string;
-        cost: string;
+        cost_cents: number;
       }
     | undefined;
   if (!found) return status('Failed', 'We do not know this entry.');
@@ -206,13 +210,19 @@ function enter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   if (found.fldlst !== fldlst) {
     return status('Failed', 'These are not the answers that were checked for this entry.');
   }
-  const payment = claimApprovedPayment(db, { mref: ref }, `entry ${ref}`);
-  if (!payment || payment.amount !== found.cost) {
+  // Only a payment made under this entry's own reference, for the competition's cost.
+  const claim = claimApprovedPayment(
+    db,
+    { mref: ref },
+    { mref: ref, amountCents: found.cost_cents },
+    `entry ${ref}`,
+  );
+  if (!('payment' in claim)) {
     return status('Failed', 'We could not find your payment for this entry.');
   }
   db.prepare("UPDATE entry SET state = 'entered', entered_at = ?, payment = ? WHERE id = ?").run(
     clock.now().toISOString(),
-    payment.transactionIndex,
+    claim.payment.transactionIndex,
     found.id,
   );
   return status('Success', `You have entered ${found.short_desc}. Good luck!`);
@@ -230,7 +240,7 @@ const COMPETITIONS: CompetitionRow[] = [
     short_desc: 'Dune Photo Challenge',
     long_desc: 'Send us your best photo of the Namib dunes. The winner gets a weekend at Sesriem.',
     logo: 'comp_dunes.png',
-    cost: '25.00',
+    cost_cents: 2500,
     fld_type: 'photo+text',
     fld_lbl: 'Upload your best dune photo+Where was it taken?',
     fld_hlp: 'A clear landscape photo, PNG or JPEG+Name the place',
@@ -242,7 +252,7 @@ const COMPETITIONS: CompetitionRow[] = [
     short_desc: 'Windhoek Quiz Night',
     long_desc: 'Three questions about Namibia. Win N$ 1,000 in airtime.',
     logo: 'comp_quiz.png',
-    cost: '10.00',
+    cost_cents: 1000,
     fld_type: 'text+text+text',
     fld_lbl:
       'What is the capital of Namibia?+Which river forms the border with Angola in the north-west?+In which year did Namibia become independent?',
@@ -255,7 +265,7 @@ const COMPETITIONS: CompetitionRow[] = [
     short_desc: 'Independence Day Free Draw',
     long_desc: 'Free to enter: tell us what makes you proud to be Namibian.',
     logo: '',
-    cost: '0',
+    cost_cents: 0,
     fld_type: 'text',
     fld_lbl: 'What makes you proud to be Namibian?',
     fld_hlp: 'One sentence is enough',
@@ -267,7 +277,7 @@ const COMPETITIONS: CompetitionRow[] = [
     short_desc: 'Christmas Hamper Draw',
     long_desc: 'Closed in December.',
     logo: '',
-    cost: '5.00',
+    cost_cents: 500,
     fld_type: 'text',
     fld_lbl: 'Who would you share it with?',
     fld_hlp: '',
@@ -280,8 +290,8 @@ function seed(db: Db, fixture: string): void {
   if (fixture === 'empty') return;
   const insert = db.prepare(
     `INSERT INTO competition
-       (id, short_desc, long_desc, logo, cost, fld_type, fld_lbl, fld_hlp, sort_seq, is_open)
-     VALUES (@id, @short_desc, @long_desc, @logo, @cost, @fld_type, @fld_lbl, @fld_hlp,
+       (id, short_desc, long_desc, logo, cost_cents, fld_type, fld_lbl, fld_hlp, sort_seq, is_open)
+     VALUES (@id, @short_desc, @long_desc, @logo, @cost_cents, @fld_type, @fld_lbl, @fld_hlp,
              @sort_seq, @is_open)`,
   );
   COMPETITIONS.forEach((c) => insert.run(c));
@@ -292,6 +302,7 @@ export const entriesModule: SandboxModule = {
   schema: SCHEMA,
   tables: ['entry', 'entry_photo', 'competition'],
   seed,
+  migrate: (db) => moveToCents(db, 'competition', 'cost', 'cost_cents'),
   programs: { [ENTRIES_PROGRAM]: { kind: 'actions', actions: entriesActions } },
   register: (app, deps) =>
     registerUpload(app, deps, {

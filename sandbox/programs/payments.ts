@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 
 import { money } from '../../src/core/money';
+import { AMOUNT_RANGE_TEXT, centsText, MAX_CENTS, positiveCents } from '../money';
 import type { RawSettings } from '../../src/core/settingsDefaults';
 import type { Db } from '../db';
 import { escapeHtml, SandboxError } from '../errors';
@@ -60,6 +61,7 @@ CREATE TABLE IF NOT EXISTS card_payment (
   id TEXT PRIMARY KEY,
   mref TEXT NOT NULL,
   amount TEXT NOT NULL,
+  amount_cents INTEGER,
   result_amount TEXT NOT NULL,
   puid TEXT NOT NULL,
   token_iat INTEGER NOT NULL,
@@ -101,38 +103,72 @@ export interface ApprovedPayment {
   mref: string;
   /** The Amount the app posted, as text. */
   amount: string;
+  amountCents: number;
+}
+
+/** What a claim must match: the merchant reference it was made under, and the amount. */
+export interface PaymentExpectation {
+  mref: string | ((mref: string) => boolean);
+  amountCents: number;
 }
 
 /**
- * Takes one approved card payment that nothing has claimed yet, by its transaction index, its
- * merchant reference or its amount text, and marks it claimed by `what`. Undefined when there is
- * none: the result was forged, the payment was declined, or it was already credited.
+ * "none": no approved, unclaimed payment was found (forged, declined or already credited);
+ * "other": the payment found was made for another reference or amount. Either leaves it as it was.
+ */
+export type Claim = { payment: ApprovedPayment } | { refused: 'none' | 'other' };
+
+interface ClaimRow {
+  id: string;
+  transaction_index: string;
+  mref: string;
+  amount: string;
+  amount_cents: number | null;
+}
+
+/**
+ * Takes one approved card payment that nothing has claimed yet, found by the provider's
+ * transaction index, by the merchant reference or (for claims that carry neither) by its amount,
+ * and only when it matches every expectation marks it claimed by `what`. A claim that does not
+ * match consumes nothing, so a wrong claim cannot destroy someone else's payment.
  */
 export function claimApprovedPayment(
   db: Db,
-  by: { transactionIndex: string } | { mref: string } | { amount: string },
+  by: { transactionIndex: string } | { mref: string } | { amountCents: number },
+  expect: PaymentExpectation,
   what: string,
-  /** Narrows the candidates further, by their merchant reference. */
-  accept: (mref: string) => boolean = () => true,
-): ApprovedPayment | undefined {
+): Claim {
   const [column, value] =
     'transactionIndex' in by
       ? ['transaction_index', by.transactionIndex]
       : 'mref' in by
         ? ['mref', by.mref]
-        : ['amount', by.amount];
+        : ['amount_cents', by.amountCents];
   // The column comes from the three above, never from a request.
   const rows = db
     .prepare(
-      `SELECT id, transaction_index, mref, amount FROM card_payment
+      `SELECT id, transaction_index, mref, amount, amount_cents FROM card_payment
         WHERE ${column} = ? AND state = 'approved' AND claimed_by IS NULL
         ORDER BY created_at, rowid`,
     )
-    .all(value) as { id: string; transaction_index: string; mref: string; amount: string }[];
-  const row = rows.find((r) => accept(r.mref));
-  if (!row) return undefined;
-  db.prepare('UPDATE card_payment SET claimed_by = ? WHERE id = ?').run(what, row.id);
-  return { transactionIndex: row.transaction_index, mref: row.mref, amount: row.amount };
+    .all(value) as ClaimRow[];
+  if (rows.length === 0) return { refused: 'none' };
+  const wanted = (mref: string) =>
+    typeof expect.mref === 'string' ? mref === expect.mref : expect.mref(mref);
+  const row = rows.find((r) => r.amount_cents === expect.amountCents && wanted(r.mref));
+  if (!row) return { refused: 'other' };
+  const taken = db
+    .prepare('UPDATE card_payment SET claimed_by = ? WHERE id = ? AND claimed_by IS NULL')
+    .run(what, row.id);
+  if (taken.changes !== 1) return { refused: 'none' };
+  return {
+    payment: {
+      transactionIndex: row.transaction_index,
+      mref: row.mref,
+      amount: row.amount,
+      amountCents: expect.amountCents,
+    },
+  };
 }
 
 /** A top-up's reference: the Unix time in seconds, with the milliseconds as a fraction. */
@@ -153,14 +189,15 @@ function walletOf(db: Db, subscriberId: number): WalletRow {
   return db.prepare('SELECT * FROM wallet WHERE subscriber_id = ?').get(subscriberId) as WalletRow;
 }
 
-const rand = (cents: number) => money(cents / 100);
-
-/** Whole cents of a positive amount text ("50", "50.00"); undefined otherwise. */
-function cents(text: string): number | undefined {
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined;
-  const value = Math.round(Number(text) * 100);
-  return value > 0 ? value : undefined;
+/** Whether the subscriber paid the my$perView sign-up charge. */
+export function ppvPaid(db: Db, subscriberId: number): boolean {
+  const row = db
+    .prepare('SELECT ppv_paid FROM wallet WHERE subscriber_id = ?')
+    .get(subscriberId) as { ppv_paid: number } | undefined;
+  return row?.ppv_paid === 1;
 }
+
+const rand = (cents: number) => money(centsText(cents));
 
 function record(
   db: Db,
@@ -189,14 +226,22 @@ function walletTrn(
   const wallet = walletOf(db, subscriber.id);
   switch (trntype) {
     case 'Top-Up': {
-      const amount = trnamt === undefined ? undefined : cents(trnamt);
-      if (trnamt === undefined || amount === undefined) {
-        return status('Failed', 'The top-up amount is not valid.');
+      const amount = positiveCents(trnamt);
+      if (amount === undefined) {
+        return status(
+          'Failed',
+          `The top-up amount is not valid: top-ups run from ${AMOUNT_RANGE_TEXT}.`,
+        );
       }
-      const paid = claimApprovedPayment(db, { amount: trnamt }, `top-up ${cell}`, (mref) =>
-        TOP_UP_REFERENCE.test(mref),
+      // Nothing the provider is told names the cell, so any unclaimed top-up of this amount is
+      // taken (README, "Known limits of the design").
+      const claim = claimApprovedPayment(
+        db,
+        { amountCents: amount },
+        { mref: (mref) => TOP_UP_REFERENCE.test(mref), amountCents: amount },
+        `top-up ${cell}`,
       );
-      if (!paid) {
+      if (!('payment' in claim)) {
         return status(
           'Failed',
           `There is no approved card payment of ${rand(amount)} to add to your wallet.`,
@@ -206,14 +251,18 @@ function walletTrn(
         amount,
         subscriber.id,
       );
-      record(db, ctx, subscriber.id, trntype, amount, paid.transactionIndex);
+      record(db, ctx, subscriber.id, trntype, amount, claim.payment.transactionIndex);
       return status('Success', `${rand(amount)} was added to your wallet.`);
     }
     case 'Cash Out': {
-      if (trnamt === undefined || !/^\d+$/.test(trnamt) || Number(trnamt) === 0) {
-        return status('Failed', 'The cash-out amount must be a whole number above 0.');
+      const amount =
+        trnamt !== undefined && /^\d+$/.test(trnamt) ? positiveCents(trnamt) : undefined;
+      if (amount === undefined) {
+        return status(
+          'Failed',
+          `The cash-out amount must be a whole number from N$ 1 to ${rand(MAX_CENTS)}.`,
+        );
       }
-      const amount = Number(trnamt) * 100;
       if (amount > wallet.avail_cents) {
         return status(
           'Failed',
@@ -355,7 +404,9 @@ async function checkHandOff(
   request: FastifyRequest,
   form: URLSearchParams,
   settings: RawSettings,
-): Promise<{ resultAmount: string; iat: number; exp: number } | { refused: string }> {
+): Promise<
+  { amountCents: number; resultAmount: string; iat: number; exp: number } | { refused: string }
+> {
   for (const name of FORM_FIELDS) {
     if (form.getAll(name).length !== 1) return { refused: `The field ${name} must be sent once.` };
   }
@@ -397,8 +448,14 @@ async function checkHandOff(
   if (claims.mref !== get('MerchantReference')) {
     return { refused: 'The token states another merchant reference.' };
   }
-  if (!(Number(get('Amount')) > 0)) return { refused: 'The amount must be above 0.' };
+  const amountCents = positiveCents(get('Amount'));
+  if (amountCents === undefined) {
+    return {
+      refused: `The amount must be a plain number from ${AMOUNT_RANGE_TEXT}, with at most two decimals.`,
+    };
+  }
   return {
+    amountCents,
     resultAmount: resultAmount(claims.amount),
     iat: claims.iat as number,
     exp: claims.exp as number,
@@ -561,14 +618,15 @@ function register(app: FastifyInstance, deps: ModuleDeps): void {
     const id = randomBytes(16).toString('hex');
     deps.db
       .prepare(
-        `INSERT INTO card_payment (id, mref, amount, result_amount, puid, token_iat, token_exp,
-           success_url, failed_url, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO card_payment (id, mref, amount, amount_cents, result_amount, puid, token_iat,
+           token_exp, success_url, failed_url, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
         form.get('MerchantReference'),
         form.get('Amount'),
+        checked.amountCents,
         checked.resultAmount,
         form.get('puid'),
         checked.iat,
@@ -588,6 +646,13 @@ export const paymentsModule: SandboxModule = {
   schema: SCHEMA,
   tables: ['wallet_trn', 'wallet', 'card_payment'],
   seed,
+  // Payments recorded before amounts were kept in cents have none, and so cannot be claimed.
+  migrate: (db) => {
+    const columns = db.pragma('table_info(card_payment)') as { name: string }[];
+    if (!columns.some((c) => c.name === 'amount_cents')) {
+      db.exec('ALTER TABLE card_payment ADD COLUMN amount_cents INTEGER');
+    }
+  },
   programs: { 'kvrvWallet.p': { kind: 'actions', actions: walletActions } },
   register,
 };

@@ -1,6 +1,7 @@
 // "kvrvProfile.p": the subscriber's profile, option list and community sub-options.
 import { FIRST_OPTIONS, findActiveSubscriber, findSubscriber } from '../subscribers';
 import { SandboxError } from '../errors';
+import { ppvPaid } from './payments';
 import {
   type ActionTable,
   optional,
@@ -120,6 +121,10 @@ const NO_AVATAR = ['', ' ', 'BLANK'];
 // A file name in the picture folder: nothing that reaches outside it.
 const AVATAR = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,99}$/;
 
+const PPV = 'my$perView';
+export const PPV_UNPAID =
+  'Please pay for my$perView first: switch it on and accept the charge, then press Update.';
+
 function update(req: ProgramRequest, { db }: ProgramContext): Reply {
   const names = req.fields.map(([name]) => name).join(', ');
   if (!UPDATE_FORMS.some((form) => form.join(', ') === names)) {
@@ -134,6 +139,16 @@ function update(req: ProgramRequest, { db }: ProgramContext): Reply {
   const problem = profileProblem(sent);
   if (problem) return status('Failed', problem);
   const avatar = sent.avatar;
+  // The paid chat service joins the menu only once its sign-up charge was paid.
+  const has = (list: string, option: string) => list.split('+').includes(option);
+  if (
+    sent.mnuopt !== undefined &&
+    has(sent.mnuopt, PPV) &&
+    !has(subscriber.options, PPV) &&
+    !ppvPaid(db, subscriber.id)
+  ) {
+    return status('Failed', PPV_UNPAID);
+  }
   if (
     avatar !== undefined &&
     !NO_AVATAR.includes(avatar) &&

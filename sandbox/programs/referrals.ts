@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { localDate } from '../clock';
 import type { Db } from '../db';
+import { centsNumber } from '../money';
 import { SandboxError } from '../errors';
 import type { SandboxModule } from '../sandboxModule';
 import type { Fixture } from '../fixtures';
@@ -199,8 +200,8 @@ interface RewardRow {
   description: string;
   merchant: string;
   photo: string;
-  orig_price: number;
-  price: number;
+  orig_cents: number;
+  price_cents: number;
   valid_until: string;
   remain: number;
   loc_type: string;
@@ -224,7 +225,7 @@ function fillReward(req: ProgramRequest, { db, clock, origin }: ProgramContext):
   const available = me ? pointsAvailable(db, me.id) : 0;
   const rows = db
     .prepare(
-      `SELECT d.id, d.description, m.name AS merchant, d.photo, d.orig_price, d.price,
+      `SELECT d.id, d.description, m.name AS merchant, d.photo, d.orig_cents, d.price_cents,
               d.valid_until, d.remain, d.loc_type, r.pts_req, p.trn_id, p.otp, p.bought_at
          FROM deal d
          JOIN reward_points r ON r.deal_id = d.id
@@ -247,9 +248,9 @@ function fillReward(req: ProgramRequest, { db, clock, origin }: ProgramContext):
         RewardDesc: w.description,
         MerchName: w.merchant,
         Photo: w.photo ? `${origin}/images_ruz/${w.photo}` : '',
-        OrigPrc: w.orig_price,
-        YourPrc: w.price,
-        YouSave: percentOff(w.orig_price, w.price),
+        OrigPrc: centsNumber(w.orig_cents),
+        YourPrc: centsNumber(w.price_cents),
+        YouSave: percentOff(w.orig_cents, w.price_cents),
         ValidUntill: shownDay(w.valid_until),
         Remain: w.remain,
         RedeemDate: w.bought_at ? shownDay(w.bought_at.slice(0, 10)) : '',
@@ -283,11 +284,17 @@ const EMPTY_REWARD = {
  * Why a subscriber may not buy a reward now, or undefined (also for a deal that is no reward).
  * InitRedeem of the deals program is where a real back end asks this.
  */
-export function rewardRefusal(db: Db, subscriberId: number, dealId: number): string | undefined {
+export function rewardRefusal(
+  db: Db,
+  subscriberId: number,
+  dealId: number,
+  /** Points the subscriber's unfinished rewards hold. */
+  held = 0,
+): string | undefined {
   const reward = db.prepare('SELECT pts_req FROM reward_points WHERE deal_id = ?').get(dealId) as
     { pts_req: number } | undefined;
   if (!reward) return undefined;
-  const short = reward.pts_req - pointsAvailable(db, subscriberId);
+  const short = reward.pts_req - (pointsAvailable(db, subscriberId) - held);
   return short > 0 ? `You need ${short} more referral points for this reward.` : undefined;
 }
 
@@ -332,13 +339,13 @@ function seedRewards(db: Db, now: Date): void {
   const merchant = db.prepare('INSERT INTO merchant (id, name) VALUES (?, ?)');
   for (const row of REWARD_MERCHANTS) merchant.run(...row);
   const deal = db.prepare(
-    `INSERT INTO deal (id, merchant_id, description, region, category, orig_price, price,
+    `INSERT INTO deal (id, merchant_id, description, region, category, orig_cents, price_cents,
                        valid_from, valid_until, remain, loc_type, kind)
      VALUES (?, ?, ?, 'Khomas', 'Rewards', ?, ?, ?, ?, ?, ?, 'reward')`,
   );
   const points = db.prepare('INSERT INTO reward_points (deal_id, pts_req) VALUES (?, ?)');
   for (const [id, m, desc, orig, price, days, remain, loc, pts] of REWARDS) {
-    deal.run(id, m, desc, orig, price, day(-7), day(days), remain, loc);
+    deal.run(id, m, desc, orig * 100, price * 100, day(-7), day(days), remain, loc);
     points.run(id, pts);
   }
   db.prepare('INSERT INTO reward_notice (id, text) VALUES (1, ?)').run(NOTICE);

@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { SandboxModule } from '../sandboxModule';
 import { findActiveSubscriber } from '../subscribers';
 import { registerUpload } from '../uploads';
-import { DONATIONS_SCHEMA, DONATIONS_TABLES, donationActions } from './donations';
+import { DONATIONS_SCHEMA, DONATIONS_TABLES, donationActions, migrateDonations } from './donations';
 import { SPORTS_PICTURES_PATH, SPORTS_SCHEMA, SPORTS_TABLES, sportActions } from './sports';
 import { seedSports } from './sportsSeed';
 
@@ -21,6 +21,7 @@ export const sportsModule: SandboxModule = {
   schema: SPORTS_SCHEMA + DONATIONS_SCHEMA,
   tables: [...DONATIONS_TABLES, ...SPORTS_TABLES],
   seed: seedSports,
+  migrate: migrateDonations,
   programs: {
     'kvrvHockey.p': { kind: 'actions', actions: sportActions('hockey') },
     'kvrvNetball.p': { kind: 'actions', actions: sportActions('netball') },

@@ -68,4 +68,51 @@ function settingsFromEnv(env) {
   return out;
 }
 
-module.exports = { SETTING_VARIABLES, defaultSettings, settingsFromEnv };
+/**
+ * The secrets a shipped build must be given: the development values only work against the
+ * sandbox, and a release carrying them would sign payments and send SMS with published keys.
+ * @type {readonly SettingName[]}
+ */
+const SECRET_SETTINGS = ['payKey', 'smsUser', 'smsPassword', 'reviewNumbers', 'reviewCode'];
+
+/**
+ * "production" for an export the bundler makes for release (NODE_ENV "production", which
+ * `expo export` sets) unless MYVANTORO_BUILD says "development"; "development" or "test" else.
+ * @param {Record<string, string | undefined>} env
+ * @returns {'production' | 'development' | 'test'}
+ */
+function buildKind(env) {
+  if (env.NODE_ENV === 'test') return 'test';
+  if (env.NODE_ENV !== 'production') return 'development';
+  return env.MYVANTORO_BUILD?.trim() === 'development' ? 'development' : 'production';
+}
+
+/**
+ * The build's settings. A production build with any secret unset fails, naming each variable;
+ * development and test builds fall back to the development defaults.
+ * @param {Record<string, string | undefined>} env
+ * @returns {RawSettings}
+ */
+function buildSettingsFromEnv(env) {
+  if (buildKind(env) === 'production') {
+    const unset = SECRET_SETTINGS.map((name) => SETTING_VARIABLES[name]).filter(
+      (variable) => !env[variable]?.trim(),
+    );
+    if (unset.length > 0) {
+      throw new Error(
+        `A production build needs its own secrets; these are not set: ${unset.join(', ')}. ` +
+          'Set them, or set MYVANTORO_BUILD=development for a build that talks to the sandbox.',
+      );
+    }
+  }
+  return settingsFromEnv(env);
+}
+
+module.exports = {
+  SETTING_VARIABLES,
+  SECRET_SETTINGS,
+  defaultSettings,
+  settingsFromEnv,
+  buildKind,
+  buildSettingsFromEnv,
+};

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import * as fc from 'fast-check';
 
 import { testSandbox } from '../../sandbox/testSupport';
-import { DEFAULT_MAX_BYTES } from '../../sandbox/uploads';
+import { DEFAULT_MAX_BYTES, UPLOAD_QUOTA } from '../../sandbox/uploads';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72]);
 
@@ -47,7 +47,11 @@ let dir: string;
 let app: FastifyInstance;
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'robust-uploads-'));
-  app = testSandbox({ uploadsDir: dir });
+  // Hundreds of pictures from one address: the hourly share is not what is tried here.
+  app = testSandbox({
+    uploadsDir: dir,
+    uploadQuota: { ...UPLOAD_QUOTA, perAddressPerHour: 10_000 },
+  });
   await app.ready();
 });
 afterAll(async () => {
