@@ -1,4 +1,6 @@
 /** App tests run under jest-expo; the sandbox's under plain Node. */
+// One time zone for every run, so dates drawn in the device's zone are the same on any machine.
+process.env.TZ = 'UTC';
 // The chart's d3 packages export ES modules only; tests load their own CommonJS bundles.
 const D3_BUNDLES = {
   '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',

@@ -26,7 +26,11 @@ function excepted(rule: string, target: string): boolean {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Let a screen's entrance animation end, so colours are read at their final opacity.
   await page.waitForTimeout(350);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // The check that a control's name holds the text it shows is still marked experimental in
+  // axe, so it is off unless asked for.
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({

@@ -31,10 +31,10 @@ test.beforeEach(async ({ request }) => {
 
 test('myDay: a joke, the news, the weather here and in two more towns', async ({ page }) => {
   await openMyDay(page);
-  const jokes = page.getByRole('button', { name: "Jokes, Today's joke is ready for you" });
+  const jokes = page.getByRole('button', { name: "Jokes Today's joke is ready for you" });
   await expect(jokes).toBeVisible();
-  await expect(page.getByRole('button', { name: /^News Headlines, / })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Ocean Tides, Next full moon: / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^News Headlines / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Ocean Tides Next full moon: / })).toBeVisible();
   await expectAccessible(page, 'myDay');
 
   // The sandbox turns its jokes with the date; on 14 March 2026 this one leads.
@@ -43,7 +43,7 @@ test('myDay: a joke, the news, the weather here and in two more towns', async ({
   await expectAccessible(page, 'myDayInfo');
   await back(page);
 
-  await page.getByRole('button', { name: /^News Headlines, / }).click();
+  await page.getByRole('button', { name: /^News Headlines / }).click();
   await expect(page.getByRole('heading', { name: 'The Namibian Daily' })).toBeVisible();
   const daily = page.getByRole('link', { name: /^City of Windhoek approves new water tariffs/ });
   await expect(daily).toBeVisible();
@@ -61,13 +61,13 @@ test('myDay: a joke, the news, the weather here and in two more towns', async ({
   await expectAccessible(page, 'myDayInfo2');
   await back(page);
 
-  await page.getByRole('button', { name: /^Ocean Tides, / }).click();
+  await page.getByRole('button', { name: /^Ocean Tides / }).click();
   await expect(page.getByRole('heading', { name: 'Moon Phases' })).toBeVisible();
   await expect(page.getByText('14 Mar 2026', { exact: true })).toBeVisible();
   await expectAccessible(page, 'myDayInfo4');
   await back(page);
 
-  await page.getByRole('button', { name: /^Weather, / }).click();
+  await page.getByRole('button', { name: /^Weather / }).click();
   await expect(page.getByRole('heading', { name: 'Windhoek' })).toBeVisible();
   await expect(blocks(page)).toHaveCount(1);
   await expect(blocks(page).getByText('Rise  06:24')).toBeVisible();
@@ -117,6 +117,6 @@ test('myDay settings: only Jokes and Weather leave two cards', async ({ page }) 
     '+Jokes+Weather',
   );
   await back(page);
-  await expect(page.getByRole('button', { name: /^(Jokes|Weather), / })).toHaveCount(2);
-  await expect(page.getByRole('button', { name: /^News Headlines, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^(Jokes|Weather) / })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /^News Headlines / })).toHaveCount(0);
 });

@@ -184,6 +184,8 @@ test('buy a paid deal, collect it at the counter: the merchant confirms the PIN 
   await expectAccessible(merchant, 'ConfirmOTP');
   await merchant.getByLabel('OTP', { exact: true }).fill('0000' === pin ? '0001' : '0000');
   await merchant.getByRole('button', { name: 'Confirm OTP' }).click();
+  await expect(alert(merchant)).toContainText('That OTP is not valid.');
+  await expectAccessible(merchant, 'ConfirmOTP with its refusal open');
   await closeAlert(merchant, 'OOPS!', 'That OTP is not valid.');
   await merchant.getByLabel('OTP', { exact: true }).fill(pin);
   const confirm = nextRequest(merchant, 'kvrvPmntGW.p', 'Collect');
@@ -192,7 +194,6 @@ test('buy a paid deal, collect it at the counter: the merchant confirms the PIN 
     expectedBody([
       ['action', 'Collect'],
       ['otp', pin],
-      ['cell', MERCHANT.cell],
     ]),
   );
   await closeAlert(merchant, 'YAY!', 'OTP confirmed: 2 x Beginner surf lesson for Ndapewa S.');

@@ -49,7 +49,7 @@ test('enter a competition with a photo and a text answer, pay by card, land on m
   page,
 }) => {
   await page.getByRole('button', { name: 'myEntries' }).click();
-  const dunes = page.getByRole('button', { name: /^Dune Photo Challenge, .*, Cost N\$ 25\.00$/ });
+  const dunes = page.getByRole('button', { name: /^Dune Photo Challenge .* Cost N\$ 25\.00$/ });
   await expect(dunes).toBeVisible();
   await expect(page.getByText('Cost N$ 10.00')).toBeVisible();
   await expectAccessible(page, 'myEntries');
@@ -114,8 +114,8 @@ test("answer a survey, then read a released survey's results and its pie chart",
   page,
 }) => {
   await page.getByRole('button', { name: 'mySurvey' }).click();
-  const open = page.getByRole('button', { name: /^Getting around Windhoek, / });
-  const results = page.getByRole('button', { name: /^RESULTS: Mobile data habits, / });
+  const open = page.getByRole('button', { name: /^Getting around Windhoek / });
+  const results = page.getByRole('button', { name: /^RESULTS: Mobile data habits / });
   await expect(open).toBeVisible();
   await expect(results).toBeVisible();
   await expectAccessible(page, 'mySurvey');

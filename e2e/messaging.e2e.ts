@@ -60,14 +60,14 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
 
   // One line per business: today's messages show their time, older ones their date.
   const kalahari = page.getByRole('button', {
-    name: 'KALAHARIRX, 2 unread, 07:55, This week only: 20% off ...',
+    name: '2 unread KALAHARIRX 07:55 This week only: 20% off ...',
   });
   await expect(kalahari).toBeVisible();
   await expect(kalahari.getByText('2', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^OMBILIHOME, 1 unread, 08:50, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^1 unread OMBILIHOME 08:50 / })).toBeVisible();
   await expectAccessible(page, 'myInbox');
   await expect(
-    page.getByRole('button', { name: 'VANTORO, 2026-02-12, Welcome to myVantoro! Re...' }),
+    page.getByRole('button', { name: 'VANTORO 2026-02-12 Welcome to myVantoro! Re...' }),
   ).toBeVisible();
 
   // The thread, oldest at the top.
@@ -146,7 +146,7 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
   // Back on the list the conversation has been read and shows the reply.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(
-    page.getByRole('button', { name: 'KALAHARIRX, 09:30, Can I collect the sunscr...' }),
+    page.getByRole('button', { name: 'KALAHARIRX 09:30 Can I collect the sunscr...' }),
   ).toBeVisible();
 
   // A first message to a business picked from the ones that take messages.
@@ -218,7 +218,7 @@ test('a PDF attachment is previewed and opened through the document viewer page'
   baseURL,
 }) => {
   await openFromHome(page, 'myInbox');
-  await page.getByRole('button', { name: /^OMBILIHOME, / }).click();
+  await page.getByRole('button', { name: /(^|unread )OMBILIHOME / }).click();
 
   const pdf = `${baseURL}/attachments/ombili_invoice_1047.pdf`;
   const viewer = `${baseURL}/viewer/gview?embedded=true&url=${encodeURIComponent(pdf)}`;
@@ -244,10 +244,10 @@ test('the paid list shows only the paid conversations and asks with msgtype "ppv
       ['msgtype', 'ppv'],
     ]),
   );
-  const surf = page.getByRole('button', { name: /^SWAKOPSURF, 2 unread, 09:10, / });
+  const surf = page.getByRole('button', { name: /^2 unread SWAKOPSURF 09:10 / });
   await expect(surf).toBeVisible();
-  await expect(page.getByRole('button', { name: /^DUNEFM, 2026-03-10, / })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^KALAHARIRX, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /(^|unread )DUNEFM 2026-03-10 / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /(^|unread )KALAHARIRX / })).toHaveCount(0);
   await expectAccessible(page, 'my$perView');
 
   const fillsender = nextRequest(page, 'fillsender');

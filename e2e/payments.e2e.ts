@@ -57,6 +57,7 @@ test('top up by card, a declined card, cash out', async ({ page }) => {
   await page.getByLabel('Top-up amount in N$').fill('9');
   await page.getByRole('button', { name: 'Top-Up' }).click();
   await expect(page.getByText('Amount must be more than N$ 10')).toBeVisible();
+  await expectAccessible(page, 'Wallet with an error under the amount');
 
   await topUp(page, '50');
   await expect(paymentFrame(page).getByText('Pay N$ 50.00')).toBeVisible();

@@ -122,12 +122,13 @@ test('name a referrer, invite a picked friend, redeem a free reward and collect 
   await expectAccessible(page, 'RefFriend');
   await page.getByRole('button', { name: 'Invite' }).click();
   await expect(shownText(page, 'Cell number is mandatory')).toBeVisible();
+  await expectAccessible(page, 'RefFriend with an error under the number');
 
   // The picker is a sheet over the dimmed form: dragging its handle down closes it, as does a
   // tap on the dimmed part.
   const pick = page.getByRole('button', { name: 'Pick from the address book' });
   await pick.click();
-  const tangeni = page.getByRole('button', { name: 'Tangeni Amupolo, +264 81 333 4444' });
+  const tangeni = page.getByRole('button', { name: 'Tangeni Amupolo +264 81 333 4444' });
   await expect(tangeni).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('contact-sheet.png') });
@@ -146,7 +147,7 @@ test('name a referrer, invite a picked friend, redeem a free reward and collect 
   await pick.click();
   await expect(tangeni).toBeVisible();
   // Hilma's two mobile numbers are two entries; the landlines are not offered.
-  await expect(page.getByRole('button', { name: /^Hilma, / })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /^Hilma / })).toHaveCount(2);
   await expect(shownText(page, '061', { exact: false })).toHaveCount(0);
   expect(
     await page.evaluate(
@@ -155,7 +156,7 @@ test('name a referrer, invite a picked friend, redeem a free reward and collect 
   ).toEqual(Array(3).fill({ properties: ['name', 'tel', 'icon'], options: { multiple: true } }));
   await expectAccessible(page, 'myContact');
   await shownPlaceholder(page, 'Search').fill('amupolo');
-  await expect(page.getByRole('button', { name: /^Hilma, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Hilma / })).toHaveCount(0);
   await shownPlaceholder(page, 'Search').fill('zebra');
   await expect(shownText(page, 'No contact')).toBeVisible();
   await shownPlaceholder(page, 'Search').fill('tangeni amu');

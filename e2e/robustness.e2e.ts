@@ -172,13 +172,13 @@ test('the inbox, a reply, myDay and myDeals', async ({ page }) => {
   );
   await page.goto('/');
   await page.getByText('myInbox', { exact: true }).click();
-  await page.getByRole('button', { name: /^KALAHARIRX, / }).click();
+  await page.getByRole('button', { name: /(^|unread )KALAHARIRX / }).click();
   await page.getByPlaceholder('Type reply').fill('Is the Eros branch open on Saturday?');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Is the Eros branch open on Saturday?')).toBeVisible();
   await page.goto('/myday');
-  await expect(page.getByRole('button', { name: /^News Headlines, / })).toBeVisible();
-  await page.getByRole('button', { name: /^News Headlines, / }).click();
+  await expect(page.getByRole('button', { name: /^News Headlines / })).toBeVisible();
+  await page.getByRole('button', { name: /^News Headlines / }).click();
   await expect(page.getByRole('heading', { name: 'The Namibian Daily' })).toBeVisible();
   await page.goto('/');
   await page.getByText('myDeals', { exact: true }).click();
@@ -205,7 +205,7 @@ test('a competition entry with a photo, paid by card', async ({ page }) => {
   );
   await page.goto('/');
   await page.getByRole('button', { name: 'myEntries' }).click();
-  await page.getByRole('button', { name: /^Dune Photo Challenge, / }).click();
+  await page.getByRole('button', { name: /^Dune Photo Challenge / }).click();
   await page.getByRole('button', { name: 'Add a photo' }).click();
   const chooser = page.waitForEvent('filechooser');
   await dialog(page).getByRole('button', { name: 'Select from Library' }).click();
@@ -223,10 +223,10 @@ test('offline: one alert per request, the list kept', async ({ page }) => {
   await signInAs(page, SEEDED.ndapewa.cell);
   await page.goto('/');
   await page.getByText('myInbox', { exact: true }).click();
-  await expect(page.getByRole('button', { name: /^KALAHARIRX, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /(^|unread )KALAHARIRX / })).toBeVisible();
   await page.route(`**${PROGRAM_PATH}kvrvMessages.p`, (r) => r.abort('internetdisconnected'));
   // A pull-to-refresh stands in for the timer: the thread's reload is one request.
-  await page.getByRole('button', { name: /^KALAHARIRX, / }).click();
+  await page.getByRole('button', { name: /(^|unread )KALAHARIRX / }).click();
   await expect(dialog(page)).toHaveCount(1);
   await expect(
     dialog(page).getByText('You are not connected to the internet. Please connect and try again'),
@@ -239,7 +239,7 @@ test('hostile replies: no alert, the screen kept', async ({ page }) => {
   await signInAs(page, SEEDED.ndapewa.cell);
   await page.goto('/');
   await page.getByText('myInbox', { exact: true }).click();
-  const row = page.getByRole('button', { name: /^KALAHARIRX, / });
+  const row = page.getByRole('button', { name: /(^|unread )KALAHARIRX / });
   await expect(row).toBeVisible();
   const bodies = [
     { status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' },

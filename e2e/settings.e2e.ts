@@ -92,6 +92,7 @@ test('change the name, switch on myDeals, upload an avatar, then delete the acco
   await name.fill('Jo');
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.getByText('Name must be longer than 2 letters')).toBeVisible();
+  await expectAccessible(page, 'Settings with an error under the name');
 
   const update = nextRequest(page, 'update');
   await name.fill('Johan ');

@@ -123,6 +123,7 @@ async function register(page: Page): Promise<void> {
   // An untouched form asks for the type first.
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please select your type of registration')).toBeVisible();
+  await expectAccessible(page, 'HockeyRegister with an error under the type');
 
   await page.getByRole('radio', { name: 'Player' }).click();
   await page.getByRole('checkbox', { name: 'Club' }).click();
@@ -267,7 +268,7 @@ async function donate(page: Page): Promise<void> {
       ['clntcde', 'diZezuro'],
     ]),
   );
-  const kitFund = page.getByRole('button', { name: /^Junior Kit Fund, / });
+  const kitFund = page.getByRole('button', { name: /^Junior Kit Fund / });
   await expect(kitFund).toBeVisible();
   await expect(page.getByText('Every stick counts!')).toBeVisible();
   await expectAccessible(page, 'HockeyDonations');
@@ -313,7 +314,7 @@ async function donate(page: Page): Promise<void> {
   await answerAlert(page, 'YAY!', 'Thank you for donating N$ 25.00 to Junior Kit Fund!');
   // Back on the list of causes, which loads again.
   await reload;
-  await expect(page.getByRole('button', { name: /^Junior Kit Fund, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Junior Kit Fund / })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Donate' })).toBeVisible();
   await expectAccessible(page, 'HockeyDonations after the payment');
 }

@@ -117,6 +117,7 @@ export function openDb(file: string, modules: readonly TablesOf[]): Db {
 // Columns added after the first release of the sandbox, for database files made before them.
 const ADDED_COLUMNS = [
   { table: 'business', column: 'takes_messages', definition: 'INTEGER NOT NULL DEFAULT 1' },
+  { table: 'deal_purchase', column: 'pin_failures', definition: 'INTEGER NOT NULL DEFAULT 0' },
 ] as const;
 
 function addMissingColumns(db: Db): void {

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { defaultSettings } from '../../src/core/settingsDefaults';
@@ -8,9 +12,17 @@ import {
 } from '../../src/payments/paymentHandOff';
 import { ScriptedRandom } from '../../src/testing/fakes';
 import type { Field } from '../envelope';
-import { ask, CELLS, expectErrorPage, post, testSandbox } from '../testSupport';
+import { ask, CELLS, CLOCK, expectErrorPage, post, testSandbox } from '../testSupport';
 import { BULK } from '../seed';
-import { BULK_DEALS, MERCHANT_CELL, PIN_TRIES, TEXTS } from './deals';
+import {
+  BULK_DEALS,
+  MERCHANT_CELL,
+  PIN_LIVE_MINUTES,
+  PIN_TRIES,
+  PIN_WINDOW_MINUTES,
+  TEXTS,
+  TOTAL_PIN_TRIES,
+} from './deals';
 import { TEST_CARDS } from './payments';
 
 const settings = defaultSettings();
@@ -90,12 +102,21 @@ const finRedeem = (app: FastifyInstance, dealid: string, trn: string, ref?: stri
     ...(ref === undefined ? [] : ([['pmnttrnref', ref]] as Field[])),
   ]);
 
-const merchantCollect = (app: FastifyInstance, otp: string, cell = MERCHANT_CELL) =>
+const merchantCollect = (app: FastifyInstance, otp: string) =>
   gw(app, [
     ['action', 'Collect'],
     ['otp', otp],
-    ['cell', cell],
   ]);
+
+const notifyMerch = (app: FastifyInstance, trn: string) =>
+  gw(app, [
+    ['action', 'NotifyMerch'],
+    ['cell', CELLS.ndapewa],
+    ['dealtrnid', trn],
+  ]);
+
+/** Any PIN but the one given. */
+const otherPin = (otp: string, i = 0) => String((Number(otp) + 1 + i) % 10_000).padStart(4, '0');
 
 const ownCollect = (app: FastifyInstance, otp: string) =>
   gw(app, [
@@ -269,7 +290,10 @@ describe('buying and collecting', () => {
       MsgStat: 'Success',
       MsgInfo: 'OTP confirmed: 2 x Beginner surf lesson for Ndapewa S.',
     });
-    expect(await merchantCollect(app, otp)).toEqual({ MsgStat: 'Failed', MsgInfo: TEXTS.wrongPin });
+    expect(await merchantCollect(app, otp)).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: TEXTS.wrongCounterPin,
+    });
     expect(await row(app, '104')).toBeUndefined();
   });
 
@@ -332,27 +356,65 @@ describe('buying and collecting', () => {
     expect(await initRedeem(app, dealid, qty)).toEqual({ MsgStat: 'Failed', MsgInfo: info });
   });
 
-  it("lets only the deal's own merchant confirm, and locks a merchant out after wrong PINs", async () => {
-    // The seeded sunscreen PIN belongs to the pharmacy, not to the surf school.
-    expect(await merchantCollect(app, '4821')).toEqual({
-      MsgStat: 'Failed',
-      MsgInfo: TEXTS.wrongPin,
-    });
-    expect(await merchantCollect(app, '4821', CELLS.ndapewa)).toEqual({
-      MsgStat: 'Failed',
-      MsgInfo: TEXTS.notMerchant,
-    });
-    expect(await merchantCollect(app, '')).toEqual({ MsgStat: 'Failed', MsgInfo: TEXTS.emptyPin });
-    const { otp } = await buy(app, '104');
-    // The pharmacy's PIN was the first wrong one; the empty one does not count.
-    for (let i = 1; i < PIN_TRIES; i++)
-      await merchantCollect(app, '0000' === otp ? '0001' : '0000');
+  it('takes a PIN at the counter only after its NotifyMerch', async () => {
+    const { trn, otp } = await buy(app, '104');
     expect(await merchantCollect(app, otp)).toEqual({
       MsgStat: 'Failed',
-      MsgInfo: TEXTS.lockedOut,
+      MsgInfo: TEXTS.wrongCounterPin,
     });
+    // The seeded sunscreen purchase was never notified either.
+    expect(await merchantCollect(app, '4821')).toMatchObject({ MsgStat: 'Failed' });
+    expect(await notifyMerch(app, trn)).toMatchObject({ MsgStat: 'Success' });
+    expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
   });
 
+  it('tells the forms apart by the name cell, not by the order of the fields', async () => {
+    const { trn, otp } = await buy(app, '104');
+    await notifyMerch(app, trn);
+    // With a cell after the PIN it is the subscriber collecting a purchase of her own.
+    expect(
+      await gw(app, [
+        ['action', 'Collect'],
+        ['otp', otp],
+        ['cell', CELLS.ndapewa],
+      ]),
+    ).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: 'Please collect this deal at Atlantic Swell Surf School, who confirms your OTP.',
+    });
+    expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
+  });
+
+  it('answers an empty PIN without counting it as a wrong one', async () => {
+    const { trn, otp } = await buy(app, '104');
+    await notifyMerch(app, trn);
+    for (let i = 0; i < PIN_TRIES; i++) {
+      expect(await merchantCollect(app, '')).toEqual({
+        MsgStat: 'Failed',
+        MsgInfo: TEXTS.emptyPin,
+      });
+    }
+    expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
+  });
+
+  it("ends a waiting purchase's turn after wrong PINs, until the customer notifies again", async () => {
+    const { trn, otp } = await buy(app, '104');
+    await notifyMerch(app, trn);
+    for (let i = 0; i < PIN_TRIES; i++) await merchantCollect(app, otherPin(otp, i));
+    expect(await merchantCollect(app, otp)).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: TEXTS.wrongCounterPin,
+    });
+    await notifyMerch(app, trn);
+    expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
+  });
+
+  it('refuses the one wrong PIN short of the limit no more than a right one', async () => {
+    const { trn, otp } = await buy(app, '104');
+    await notifyMerch(app, trn);
+    for (let i = 0; i < PIN_TRIES - 1; i++) await merchantCollect(app, otherPin(otp, i));
+    expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
+  });
   it('refuses NotifyMerch for a purchase it does not know', async () => {
     expect(
       await gw(app, [
@@ -361,6 +423,53 @@ describe('buying and collecting', () => {
         ['dealtrnid', 'Your deal is ready'],
       ]),
     ).toEqual({ MsgStat: 'Failed', MsgInfo: TEXTS.notNotified });
+  });
+});
+
+describe('the counter over time', () => {
+  let dir = '';
+  let dbFile = '';
+  let app: FastifyInstance;
+  const at = (minutes: number) =>
+    new Date(new Date(CLOCK).getTime() + minutes * 60_000).toISOString();
+  /** The same database, reopened at a later instant. */
+  async function reopenAt(minutes: number) {
+    await app.close();
+    app = testSandbox({ dbFile, clock: at(minutes) });
+  }
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'sandbox-pins-'));
+    dbFile = path.join(dir, 'sandbox.db');
+    app = testSandbox({ dbFile });
+  });
+  afterEach(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('lets a PIN lapse after its live time, and a new NotifyMerch make it live again', async () => {
+    const { trn, otp } = await buy(app, '104');
+    await notifyMerch(app, trn);
+    await reopenAt(PIN_LIVE_MINUTES + 1);
+    expect(await merchantCollect(app, otp)).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: TEXTS.wrongCounterPin,
+    });
+    await notifyMerch(app, trn);
+    expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
+  });
+
+  it('holds every counter after too many wrong PINs in all, until they age out', async () => {
+    const { trn, otp } = await buy(app, '104');
+    for (let i = 0; i < TOTAL_PIN_TRIES; i++) await merchantCollect(app, otherPin(otp, i));
+    await notifyMerch(app, trn);
+    expect(await merchantCollect(app, otp)).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: TEXTS.lockedOut,
+    });
+    await reopenAt(PIN_WINDOW_MINUTES + 1);
+    await notifyMerch(app, trn);
+    expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
   });
 });
 

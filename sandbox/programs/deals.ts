@@ -4,9 +4,11 @@
 // with its one-time PIN (Collect); "kvrvMerchant.p" names a merchant subscriber's business.
 //
 // A purchase moves started -> bought -> collected. Buying takes stock (Remain) and makes a PIN
-// that works once. A deal collected at the premises is confirmed only by its own merchant, who is
-// a subscriber; wrong PINs are counted per merchant and lock that merchant out for a while, so a
-// four-digit PIN cannot be found by trying them all.
+// that works once. At the counter the merchant sends the PIN alone: nothing names the merchant, so
+// the PIN is the only proof. What keeps a four-digit PIN from being found by trying: it is live
+// only after its customer's NotifyMerch, for PIN_LIVE_MINUTES, once; PIN_TRIES wrong PINs typed
+// while a purchase waits end its turn (the customer notifies again); and TOTAL_PIN_TRIES wrong
+// PINs from anyone within PIN_WINDOW_MINUTES hold every counter confirmation until they age out.
 import { randomInt } from 'node:crypto';
 
 import { addMinutes, localDate } from '../clock';
@@ -75,20 +77,24 @@ CREATE TABLE IF NOT EXISTS deal_purchase (
   payment_ref   TEXT NOT NULL DEFAULT '',
   started_at    TEXT NOT NULL,
   bought_at     TEXT,
-  notified_at   TEXT,
+  notified_at   TEXT,              -- the customer's latest NotifyMerch: the PIN is live after it
+  pin_failures  INTEGER NOT NULL DEFAULT 0, -- wrong counter PINs typed since notified_at
   collected_at  TEXT
 );
 
--- Wrong PINs a merchant typed, for the lock-out.
-CREATE TABLE IF NOT EXISTS merchant_pin_failure (
-  id          INTEGER PRIMARY KEY,
-  merchant_id INTEGER NOT NULL REFERENCES merchant(id) ON DELETE CASCADE,
-  at          TEXT NOT NULL
+-- Wrong PINs typed at any counter, for the limit on all of them.
+CREATE TABLE IF NOT EXISTS pin_failure (
+  id INTEGER PRIMARY KEY,
+  at TEXT NOT NULL
 );
 `;
 
-/** Wrong PINs a merchant may type within the window before being refused for the window. */
+/** How long a PIN stays live after its customer's NotifyMerch. */
+export const PIN_LIVE_MINUTES = 10;
+/** Wrong counter PINs that end a waiting purchase's turn. */
 export const PIN_TRIES = 5;
+/** Wrong counter PINs from anyone within the window that hold every counter confirmation. */
+export const TOTAL_PIN_TRIES = 20;
 export const PIN_WINDOW_MINUTES = 15;
 
 export const TEXTS = {
@@ -102,8 +108,9 @@ export const TEXTS = {
   paymentMismatch: 'That payment was not for this purchase.',
   bought: 'Your deal is ready to collect.',
   wrongPin: 'That OTP is not valid.',
+  wrongCounterPin:
+    'That OTP is not valid. Ask the customer to tap Collect, then Yes, and to read you the OTP.',
   emptyPin: 'Please enter the OTP supplied by the customer.',
-  notMerchant: 'Only a merchant can confirm an OTP.',
   lockedOut: `Too many wrong OTPs. Please wait ${PIN_WINDOW_MINUTES} minutes and try again.`,
   notNotified: 'We could not find that purchase. Please show your OTP to the merchant.',
   noPin: 'No collection OTP is free at the moment. Please try again later.',
@@ -428,19 +435,17 @@ function notifyMerch(req: ProgramRequest, { db, clock }: ProgramContext): Reply 
     )
     .get(trnId, subscriber.id) as { id: number; merchant: string; loc_type: string } | undefined;
   if (!found || !isPhysical(found.loc_type)) return status('Failed', TEXTS.notNotified);
-  db.prepare('UPDATE deal_purchase SET notified_at = ? WHERE id = ?').run(
+  db.prepare('UPDATE deal_purchase SET notified_at = ?, pin_failures = 0 WHERE id = ?').run(
     clock.now().toISOString(),
     found.id,
   );
   return status('Success', `${found.merchant} knows you are at the counter.`);
 }
 
-/** The subscriber's form carries cell then otp; the merchant's form otp then the merchant's cell. */
+/** The subscriber's form carries `cell` and `otp`; the merchant's form `otp` alone. */
 function collect(req: ProgramRequest, ctx: ProgramContext): Reply {
-  const first = req.fields[1]?.[0];
-  if (first === 'cell') return collectOwn(req, ctx);
-  if (first === 'otp') return collectAtCounter(req, ctx);
-  throw new SandboxError('Collect carries cell and otp.');
+  if (req.values.has('cell')) return collectOwn(req, ctx);
+  return collectAtCounter(req, ctx);
 }
 
 function collectOwn(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
@@ -466,38 +471,37 @@ function collectOwn(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   return status('Success', `Enjoy your ${found.description}!`);
 }
 
+// Purchases whose PIN a counter may take now; `?` is the earliest notified_at still live.
+const LIVE_AT_COUNTER = `p.state = 'bought' AND p.notified_at IS NOT NULL AND p.notified_at > ?
+  AND p.pin_failures < ${PIN_TRIES}
+  AND p.deal_id IN (SELECT id FROM deal WHERE loc_type IN ('physical', 'Physical'))`;
+
 function collectAtCounter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   const otp = required(req, 'otp');
-  const cell = optional(req, 'cell') ?? '';
   const now = clock.now();
-  const merchant = db
-    .prepare(
-      `SELECT m.id, m.name FROM merchant m JOIN subscriber s ON s.id = m.subscriber_id
-        WHERE s.cell = ? AND s.active = 1`,
-    )
-    .get(cell) as { id: number; name: string } | undefined;
-  if (!merchant) return status('Failed', TEXTS.notMerchant);
-  const since = addMinutes(now, -PIN_WINDOW_MINUTES).toISOString();
-  const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM merchant_pin_failure WHERE merchant_id = ? AND at > ?')
-    .get(merchant.id, since) as { n: number };
-  if (n >= PIN_TRIES) return status('Failed', TEXTS.lockedOut);
   if (otp === '') return status('Failed', TEXTS.emptyPin);
+  const since = addMinutes(now, -PIN_WINDOW_MINUTES).toISOString();
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM pin_failure WHERE at > ?').get(since) as {
+    n: number;
+  };
+  if (n >= TOTAL_PIN_TRIES) return status('Failed', TEXTS.lockedOut);
+  const liveSince = addMinutes(now, -PIN_LIVE_MINUTES).toISOString();
   const found = db
     .prepare(
       `SELECT p.id, p.quantity, d.description, s.name, s.surname FROM deal_purchase p
          JOIN deal d ON d.id = p.deal_id JOIN subscriber s ON s.id = p.subscriber_id
-        WHERE d.merchant_id = ? AND p.state = 'bought' AND p.otp = ?`,
+        WHERE ${LIVE_AT_COUNTER} AND p.otp = ?`,
     )
-    .get(merchant.id, otp) as
+    .get(liveSince, otp) as
     | { id: number; quantity: number; description: string; name: string; surname: string }
     | undefined;
   if (!found) {
-    db.prepare('INSERT INTO merchant_pin_failure (merchant_id, at) VALUES (?, ?)').run(
-      merchant.id,
-      now.toISOString(),
-    );
-    return status('Failed', TEXTS.wrongPin);
+    // Every purchase waiting at a counter may be the one guessed at: each counts the miss.
+    db.prepare('INSERT INTO pin_failure (at) VALUES (?)').run(now.toISOString());
+    db.prepare(
+      `UPDATE deal_purchase AS p SET pin_failures = pin_failures + 1 WHERE ${LIVE_AT_COUNTER}`,
+    ).run(liveSince);
+    return status('Failed', TEXTS.wrongCounterPin);
   }
   markCollected(db, found.id, now);
   const who = `${found.name} ${found.surname.slice(0, 1)}.`.trim();
@@ -763,7 +767,7 @@ function seed(db: Db, fixture: string, now: Date): void {
 export const dealsModule: SandboxModule = {
   name: 'deals',
   schema: SCHEMA,
-  tables: ['merchant_pin_failure', 'deal_purchase', 'deal_card', 'deal', 'merchant'],
+  tables: ['pin_failure', 'deal_purchase', 'deal_card', 'deal', 'merchant'],
   seed,
   migrate: (db) => {
     moveToCents(db, 'deal', 'orig_price', 'orig_cents');

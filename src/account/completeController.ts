@@ -88,8 +88,12 @@ export class CompleteController extends Controller<
       dob: typed.dob,
       token: state.get('token') ?? NO_TOKEN,
     });
-    // After a failed request the button stays disabled until the screen is opened again.
-    if (!reply.ok) return;
+    // Offline, the button stays disabled until the screen is opened again; a reply that cannot
+    // be read frees it.
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
     const { MsgStat, MsgInfo } = reply.value;
     this.setState({ lastStatus: MsgStat, lastInfo: MsgInfo });
     if (MsgStat === 'Success') {

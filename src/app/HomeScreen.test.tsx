@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { menuSections, type HomeState } from './homeController';
 import { HomeView } from './HomeScreen';
@@ -20,10 +20,17 @@ const signedIn = (inboxCount: number, paidCount: number): HomeState => ({
 describe('Home view', () => {
   it('announces a badge with its count and draws none for 0', () => {
     render(<HomeView state={signedIn(3, 0)} onOpen={() => {}} />);
-    expect(screen.getByLabelText('3 unread')).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getAllByTestId('unread-badge')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'myInbox, 3 unread' })).toBeTruthy();
+    // Named by what it draws, in order: no label of its own that would leave the count out.
+    const tile = screen.getByRole('button', { name: /^myInbox/ });
+    expect(tile.props.accessibilityLabel).toBeUndefined();
+    expect(
+      within(tile)
+        .getAllByText(/./)
+        .map((t) => String(t.props.children)),
+    ).toEqual(['myInbox', '3']);
+    expect(within(tile).getByLabelText('3 unread')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'my$perView' })).toBeTruthy();
   });
 
   it('draws each section caption and hands a tapped tile to the controller', () => {

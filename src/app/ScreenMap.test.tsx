@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextReact } from '@/ui/useController';
@@ -325,5 +325,48 @@ describe('screen map', () => {
     fireEvent.press(screen.getByText('Close  '));
     expect(rootNames(container)).toEqual(routes);
     expect(container.getCurrentRoute()?.name).toBe(current);
+  });
+});
+
+describe("the device's back button", () => {
+  // The test build has no back button: its handlers are kept here and run as the phone runs
+  // them, the last added first, until one of them takes the press.
+  type Handler = () => boolean | null | undefined;
+  let handlers: Handler[] = [];
+  let spy: jest.SpyInstance;
+  beforeEach(() => {
+    handlers = [];
+    spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+    });
+  });
+  afterEach(() => spy.mockRestore());
+  const pressBack = () =>
+    act(() => {
+      [...handlers].reverse().some((h) => h() === true);
+    });
+
+  it.each([
+    ['the payment page', 'myTransaction', 'Deals'],
+    ['the transaction results', 'myTrnResult', 'Deals'],
+    ['any other screen', undefined, 'Deals'],
+  ])('on %s', async (_name, payment, from) => {
+    const { nav, container } = renderMap();
+    await screen.findByText('Sign Up');
+    act(() => nav.open(from as 'Deals'));
+    if (payment) {
+      act(() =>
+        (nav.openIn as (s: string, r: string, p?: object) => void)('Payments', payment, {
+          type: 'deal',
+        }),
+      );
+    }
+    const before = container.getCurrentRoute()?.name;
+    pressBack();
+    await tick();
+    const after = container.getCurrentRoute()?.name;
+    // Swallowed on the payment screens; elsewhere it goes back.
+    expect(after === before).toBe(payment !== undefined);
   });
 });

@@ -160,16 +160,18 @@ export class ServiceClient {
 
   /**
    * Posts a picture as the multipart part "photo" and reads the text reply. A reply without
-   * "successfully uploaded" is shown to the subscriber as it stands.
+   * "successfully uploaded" is shown to the subscriber as it stands. The type comes from
+   * `typeName`, the picked file's own name where the upload goes under another.
    */
   async upload(
     script: string,
     picture: PictureFile,
     fileName: string,
     prefix: string,
+    typeName = fileName,
   ): Promise<Result<UploadResult>> {
     const form = new FormData();
-    const type = pictureType(fileName);
+    const type = pictureType(typeName);
     // The part carries our name and type, not whatever the browser guessed for the file.
     if (picture.file)
       form.append('photo', picture.file.slice(0, picture.file.size, type), fileName);

@@ -48,9 +48,9 @@ const keyOf = (card: Card) => card.CardTitle;
 const DayCard = memo(function DayCard({ card, onOpen }: { card: Card; onOpen: (c: Card) => void }) {
   const kind = kindOf(card.CardTitle);
   return (
+    // Named by its title and teaser as drawn.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${card.CardTitle}, ${card.CardFtdTitle}`}
       onPress={() => onOpen(card)}
       style={({ pressed }) => [
         styles.card,

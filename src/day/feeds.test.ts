@@ -69,6 +69,25 @@ describe('feed parser on small feeds', () => {
         '<rss version="0.91"><channel><item><title>Old</title><link>http://o.na/</link></item></channel></rss>',
       [{ title: 'Old', links: ['http://o.na/'] }],
     ],
+    [
+      'a ">" in the attribute values of an empty element, a comment and CDATA',
+      rss(
+        '<!-- a > b --><item><title><![CDATA[a > b]]></title><link>https://g.na/1</link>' +
+          '<enclosure url="https://g.na/1.mp3" title="x > y"/></item>',
+      ),
+      [{ title: 'a > b', links: ['https://g.na/1'] }],
+    ],
+    [
+      'a "/>" in the attribute value of an element with content',
+      rss('<item><title>T</title><category label="a/>b">N</category></item>'),
+      [{ title: 'T', links: [] }],
+    ],
+    [
+      'a processing instruction with a ">" inside',
+      '<?xml version="1.0"?><?note when="1>0" say="<b>"?>' +
+        '<rss version="2.0"><channel><item><title>P</title></item></channel></rss>',
+      [{ title: 'P', links: [] }],
+    ],
   ])('%s', (_name, text, items) => {
     expect(parseFeed(text)).toEqual(items);
   });
@@ -101,6 +120,16 @@ describe('feed parser on hostile or broken input', () => {
       'Feed is too large',
     ],
     ['deep nesting', `<rss><channel>${deep}</channel></rss>`, 'Feed is nested too deeply'],
+    [
+      'deep nesting behind attribute values with ">"',
+      `<rss><channel>${'<a t="x > y">'.repeat(100_000)}</channel></rss>`,
+      'Feed is nested too deeply',
+    ],
+    [
+      'a cut inside an attribute value',
+      rss('<item><title>One</title><link href="https://a.na/1 >'),
+      'Feed is cut short',
+    ],
   ])('%s fails cleanly', (_name, text, message) => {
     const started = Date.now();
     expect(() => parseFeed(text)).toThrow(new FeedError(message));

@@ -117,15 +117,9 @@ function checkNesting(text: string): boolean {
   let depth = 0;
   let i = text.indexOf('<');
   while (i >= 0) {
+    const end = markupEnd(text, i);
+    if (end < 0) return false;
     const next = text[i + 1];
-    const marker = text.startsWith('<![CDATA[', i)
-      ? ']]>'
-      : text.startsWith('<!--', i)
-        ? '-->'
-        : '>';
-    const at = text.indexOf(marker, i + 1);
-    if (at < 0) return false;
-    const end = at + marker.length - 1;
     if (next !== '?' && next !== '!') {
       if (next === '/') depth--;
       else if (text[end - 1] !== '/' && ++depth > MAX_DEPTH) {
@@ -135,4 +129,25 @@ function checkNesting(text: string): boolean {
     i = text.indexOf('<', end);
   }
   return depth === 0;
+}
+
+/** Where the markup opened at `at` ends (its last ">"), or -1 when the text stops first. */
+function markupEnd(text: string, at: number): number {
+  const closedBy = (marker: string, from: number) => {
+    const found = text.indexOf(marker, from);
+    return found < 0 ? -1 : found + marker.length - 1;
+  };
+  if (text.startsWith('<![CDATA[', at)) return closedBy(']]>', at + 9);
+  if (text.startsWith('<!--', at)) return closedBy('-->', at + 4);
+  if (text.startsWith('<?', at)) return closedBy('?>', at + 2);
+  // A tag: a ">" inside a quoted attribute value does not end it.
+  let quote = '';
+  for (let j = at + 1; j < text.length; j++) {
+    const c = text[j];
+    if (quote) {
+      if (c === quote) quote = '';
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '>') return j;
+  }
+  return -1;
 }

@@ -155,17 +155,16 @@ export function clockTime(unix: number): string {
   return `${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`;
 }
 
-/** "Wed Dec 23 2026": the day's time two hours on, in the device's zone unless one is named. */
-export function dayDate(unix: number, timeZone?: string): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    weekday: 'short',
-    month: 'short',
-    day: '2-digit',
-    year: 'numeric',
-  }).formatToParts(new Date((unix + TWO_HOURS) * 1000));
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value;
-  return `${part('weekday')} ${part('month')} ${part('day')} ${part('year')}`;
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * "Wed Dec 23 2026": the day's time two hours on, in the device's zone. Built from the date's own
+ * getters: Hermes on iOS has long lacked formatToParts or named its parts wrongly.
+ */
+export function dayDate(unix: number): string {
+  const at = new Date((unix + TWO_HOURS) * 1000);
+  return `${WEEKDAYS[at.getDay()]} ${MONTHS[at.getMonth()]} ${two(at.getDate())} ${at.getFullYear()}`;
 }
 
 /**

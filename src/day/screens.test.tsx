@@ -116,3 +116,48 @@ it('a news item opens its link and tells the back end the source', async () => {
   expect(world.urls.opened).toEqual(['https://daily.test/1']);
   expect(world.backend.sent('UpdNews')[0].values.ftdtitle).toBe('The Namibian Daily');
 });
+
+describe('"myDayInfo" content', () => {
+  const panel = (CardFtdTitle: string) => ({ CardTitle: 'Jokes', CardImage: '', CardFtdTitle });
+  it.each([
+    ['an "https" address: a picture that opens the viewer', 'https://pics.test/j.png', true],
+    ['an "http" address: text', 'http://pics.test/j.png', false],
+    ['"https" later in the text: text', 'See https://pics.test/j.png', false],
+    ['plain text', 'Why did the oryx cross the road?', false],
+  ])('%s', async (_name, content, picture) => {
+    const world = createTestWorld({ fields: { cell: TEST_CELL } });
+    world.backend.on(DAY_PROGRAM, 'Jokes', json({ ttCard: [panel(content)] }));
+    await show('myDayInfo', { ...params, CardTitle: 'Jokes' }, world);
+    const button = screen.queryByRole('imagebutton', { name: 'Open the picture' });
+    expect([button !== null, screen.queryByText(content) !== null]).toEqual([picture, !picture]);
+    if (button) {
+      fireEvent.press(button);
+      expect(world.nav.last).toEqual({
+        op: 'open',
+        route: 'ImageView',
+        params: { imageuri: content },
+      });
+    }
+  });
+});
+
+it('the moon and tides show no card when no moon row came, though tide rows did', async () => {
+  const world = createTestWorld({ fields: { cell: TEST_CELL } });
+  world.backend.on(
+    DAY_PROGRAM,
+    'Ocean Tides',
+    json({
+      dsMoonTide: {
+        ttdsMoon: [],
+        ttdsTide: [
+          { TideDate: '14/03', High1: '05:12', Low1: '11:20', High2: '17:40', Low2: '23:51' },
+        ],
+      },
+    }),
+  );
+  await show('myDayInfo4', { ...params, CardTitle: 'Ocean Tides' }, world);
+  expect(screen.queryByText('Moon Phases')).toBeNull();
+  expect(screen.queryByText('Ocean Tides')).toBeNull();
+  expect(screen.queryByText('14/03')).toBeNull();
+  expect(screen.getByText('No moon and tide tables yet. Pull down to check again.')).toBeTruthy();
+});

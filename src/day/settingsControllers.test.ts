@@ -144,6 +144,24 @@ describe('weather settings', () => {
     ]);
   });
 
+  it.each([
+    ['no network', offline()],
+    ['a reply it cannot read', text('<html>busy</html>')],
+  ])('shows the screen without towns after %s, and a pull fills it', async (_name, failure) => {
+    const world = createTestWorld({ stored: { Vant_cell: TEST_CELL } });
+    world.backend.once(DAY_PROGRAM, 'Weather', failure);
+    world.backend.on(DAY_PROGRAM, 'Weather', json({ ttCard: TOWNS }));
+    const controller = new WeatherSetController(world.ctx, 'Weather');
+    await world.ctx.state.restore('cell');
+    controller.focus();
+    await settle();
+    expect(controller.state).toMatchObject({ loading: false, refreshing: false, towns: [] });
+    await controller.refresh();
+    expect(controller.state.towns.map((t) => t.CardFtdTitle)).toEqual(
+      TOWNS.map((t) => t.CardFtdTitle),
+    );
+  });
+
   it('stores the choice even when UpdWeather finds no network', async () => {
     const { controller, tap, store, backend, alerts } = await open({ Vant_weatherset: 'Rundu' });
     backend.on(DAY_PROGRAM, 'UpdWeather', offline());

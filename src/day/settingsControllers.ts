@@ -116,7 +116,10 @@ export class WeatherSetController extends Controller<WeatherSetState> {
       this.cardTitle,
       this.ctx.state.get('cell') ?? '',
     );
-    if (reply.ok && !this.isClosed) this.setState({ loading: false, towns: reply.value });
+    if (this.isClosed) return;
+    // A failed request still shows the screen, with whatever towns it showed, so the
+    // subscriber can pull to try again.
+    this.setState(reply.ok ? { loading: false, towns: reply.value } : { loading: false });
   }
 
   async refresh(): Promise<void> {

@@ -67,6 +67,11 @@ describe('weather screen', () => {
       [['Windhoek', 1]],
     ],
     [
+      'a stored empty choice: the own town',
+      { Vant_town: 'Khomas+Windhoek+Eros', Vant_weatherset: '' },
+      [['Windhoek', 1]],
+    ],
+    [
       'three chosen towns, in town order',
       { Vant_town: 'Khomas+Windhoek+Eros', Vant_weatherset: 'Rundu+Windhoek+Oshakati' },
       [
@@ -84,6 +89,17 @@ describe('weather screen', () => {
       ['cell', TEST_CELL],
     ]);
     expect(backend.requests.filter((r) => r.method === 'GET')).toHaveLength(expected.length);
+  });
+
+  it('reads the first 24 hours and the first 7 days of a document', async () => {
+    const { controller } = open({ Vant_weatherset: 'Windhoek' });
+    await settle();
+    const [forecast] = controller.state.forecasts;
+    const sent = doc(TOWNS[0]);
+    expect(forecast.hourly.map((h) => h.dt)).toEqual(sent.hourly.slice(0, 24).map((h) => h.dt));
+    expect(forecast.daily.map((d) => [d.dt, d.min, d.max])).toEqual(
+      sent.daily.slice(0, 7).map((d) => [d.dt, 12, 30]),
+    );
   });
 
   it('a document that cannot be read leaves its town without a block', async () => {
@@ -139,7 +155,7 @@ describe('forecast texts', () => {
     expect(actual).toBe(expected);
   });
 
-  it('shows clock times at UTC+2 whatever the device zone, and dates in the device zone', () => {
+  it('shows clock times at UTC+2 whatever the device zone', () => {
     const sunrise = Date.UTC(2026, 2, 14, 4, 0) / 1000;
     const localHours = jest.spyOn(Date.prototype, 'getHours').mockReturnValue(23);
     try {
@@ -147,11 +163,35 @@ describe('forecast texts', () => {
     } finally {
       localHours.mockRestore();
     }
-    // 22:00 UTC plus two hours is midnight in Windhoek, still the 14th in New York.
-    const late = Date.UTC(2026, 2, 14, 22, 0) / 1000;
-    expect(dayDate(late, 'America/New_York')).toBe('Sat Mar 14 2026');
-    expect(dayDate(late, 'Africa/Windhoek')).toBe('Sun Mar 15 2026');
-    expect(dayDate(late, 'Asia/Tokyo')).toBe('Sun Mar 15 2026');
-    expect(dayDate(Date.UTC(2026, 2, 5, 10) / 1000, 'Africa/Windhoek')).toBe('Thu Mar 05 2026');
+  });
+});
+
+describe('daily dates', () => {
+  // The tests run in UTC (jest.config.js): two hours on from 22:30 is the next day there.
+  const late = Date.UTC(2026, 2, 14, 22, 30) / 1000;
+  it('runs in a zone where the two hours change the date', () => {
+    expect(new Date(late * 1000).getTimezoneOffset()).toBe(0);
+  });
+
+  it.each([
+    ['the shift crossing midnight', late, 'Sun Mar 15 2026'],
+    ['an hour before the shift crosses it', late - 3600, 'Sat Mar 14 2026'],
+    ['a one-digit day, padded', Date.UTC(2026, 2, 5, 10) / 1000, 'Thu Mar 05 2026'],
+    ['a year turned by the shift', Date.UTC(2026, 11, 31, 23) / 1000, 'Fri Jan 01 2027'],
+  ])('%s', (_name, unix, expected) => {
+    expect(dayDate(unix)).toBe(expected);
+  });
+
+  it('needs no Intl date parts', () => {
+    const formatToParts = jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'formatToParts')
+      .mockImplementation(() => {
+        throw new Error('not on this phone');
+      });
+    try {
+      expect(dayDate(late)).toBe('Sun Mar 15 2026');
+    } finally {
+      formatToParts.mockRestore();
+    }
   });
 });

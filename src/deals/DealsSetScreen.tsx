@@ -149,12 +149,8 @@ function DateRow({
   const shown = dealDayText(day) ?? '';
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label.trim()} ${shown}`}
-        onPress={onOpen}
-        style={styles.row}
-      >
+      {/* Named by its two texts as drawn. */}
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.row}>
         <Text style={styles.rowText}>{label}</Text>
         <Text style={styles.date}>{shown}</Text>
       </Pressable>

@@ -111,7 +111,10 @@ async function notifyMerchant(
 ): Promise<void> {
   host.setBusy(true);
   const reply = await NotifyMerch(ctx.client, cellOf(ctx), dealtrnid);
-  if (!reply.ok) return;
+  if (!reply.ok) {
+    if (reply.kind === 'bad-reply') host.setBusy(false);
+    return;
+  }
   host.setBusy(false);
   host.onStatus?.(reply.value);
   if (reply.value.MsgStat === 'Success') {
@@ -131,7 +134,10 @@ export async function collectDirectly(
 ): Promise<void> {
   host.setBusy(true);
   const reply = await Collect(ctx.client, cellOf(ctx), item.OTP);
-  if (!reply.ok) return;
+  if (!reply.ok) {
+    if (reply.kind === 'bad-reply') host.setBusy(false);
+    return;
+  }
   host.setBusy(false);
   host.onStatus?.(reply.value);
   showStatus(ctx.alerts, reply.value);

@@ -91,14 +91,13 @@ export function Collect(client: ServiceClient, cell: string, otp: string) {
 }
 
 /**
- * The merchant's confirmation of a customer's PIN. The merchant's own cell goes last, so the back
- * end can tell which merchant confirms and refuse a PIN of another merchant's deal.
+ * The merchant's confirmation of a customer's PIN: the PIN alone. The back end tells it from the
+ * subscriber's form by the absence of `cell`; the PIN is its only proof.
  */
-export function MerchantCollect(client: ServiceClient, otp: string, cell: string) {
+export function MerchantCollect(client: ServiceClient, otp: string) {
   const fields: Field[] = [
     ['action', 'Collect'],
     ['otp', otp],
-    ['cell', cell],
   ];
   return client.sendForStatus(PAYMENT_GATEWAY_PROGRAM, fields, 'json');
 }

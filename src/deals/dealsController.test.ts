@@ -247,9 +247,14 @@ describe('Collect', () => {
     w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Success', 'DL000007'));
     await w.list.initRedeem(0);
     // Back from the payment: the deal is bought; a later reply's text must not replace the id.
-    w.backend.on(DEALS_PROGRAM, 'FillDeal', json({ ttDeal: [bought('Physical')] }));
+    const online = deal('12', 50, { RedeemDate: '13/03/2026', LocType: 'Online', OTP: '2291' });
+    w.backend.on(DEALS_PROGRAM, 'FillDeal', json({ ttDeal: [bought('Physical'), online] }));
     w.backend.once(PAYMENT_GATEWAY_PROGRAM, 'Collect', status('Failed', 'not this one'));
     await w.list.loadContent();
+    w.list.collect(1);
+    await settle();
+    expect(w.backend.sent('Collect').map((r) => r.values.otp)).toEqual(['2291']);
+    expect(w.list.state.respInfo).toBe('not this one');
     w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'NotifyMerch', status('Success', 'told'));
     w.list.collect(0);
     expect(w.alerts.last).toMatchObject({

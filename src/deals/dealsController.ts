@@ -96,6 +96,8 @@ export class DealsController extends Controller<DealsState> {
     if (this.ctx.state.get('dealset') === undefined) this.ctx.state.set('dealset', ALL_REGIONS);
     const reply = await FillDeal(this.ctx.client, this.cell, dealFilters(this.ctx.state));
     if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
+    // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
+    else if (reply.kind === 'bad-reply') this.setState({ busy: false });
   }
 
   async refresh(): Promise<void> {

@@ -58,7 +58,7 @@ describe('ConfirmOTP', () => {
     return { ...w, screen: new ConfirmOtpController(w.ctx) };
   }
 
-  it('sends the PIN as typed with the merchant\'s cell, and empties the field after "Success"', async () => {
+  it('sends the PIN alone, with no cell, and empties the field after "Success"', async () => {
     const w = open();
     w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'Collect', status('Success', 'OTP confirmed'));
     w.screen.setOtp('0417');
@@ -68,7 +68,6 @@ describe('ConfirmOTP', () => {
       fields: [
         ['action', 'Collect'],
         ['otp', '0417'],
-        ['cell', TEST_CELL],
       ],
     });
     expect(w.alerts.texts).toEqual([['YAY!', 'OTP confirmed']]);

@@ -51,7 +51,7 @@ export class ConfirmOtpController extends Controller<ConfirmOtpState> {
     if (this.state.busy) return;
     const otp = this.state.otp;
     this.setState({ busy: true });
-    const reply = await MerchantCollect(this.ctx.client, otp, this.ctx.state.get('cell') ?? '');
+    const reply = await MerchantCollect(this.ctx.client, otp);
     if (!reply.ok) {
       // Offline keeps the button disabled until the screen is opened again.
       if (reply.kind === 'bad-reply') this.setState({ busy: false });

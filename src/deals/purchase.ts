@@ -20,7 +20,10 @@ export interface Purchase {
 /** Price times quantity to the cent, so 3 x 0.1 hands over 0.3. */
 export const times = (price: number, quantity: number) => Math.round(price * quantity * 100) / 100;
 
-/** A failure leaves the host busy; "Failed" is told; "Success" hands over to the payment. */
+/**
+ * Offline leaves the host busy (its buttons disabled until a later load succeeds), an unreadable
+ * reply not; "Failed" is told; "Success" hands over to the payment.
+ */
 export async function startPurchase(
   ctx: AppContext,
   host: CollectionHost,
@@ -30,7 +33,10 @@ export async function startPurchase(
   host.setBusy(true);
   const cell = ctx.state.get('cell') ?? '';
   const reply = await InitRedeem(ctx.client, cell, row.DealID, quantity?.sent);
-  if (!reply.ok) return;
+  if (!reply.ok) {
+    if (reply.kind === 'bad-reply') host.setBusy(false);
+    return;
+  }
   host.setBusy(false);
   host.onStatus?.(reply.value);
   const { MsgStat, MsgInfo } = reply.value;

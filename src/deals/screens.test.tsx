@@ -1,6 +1,6 @@
 // The deal screens drawn over their controllers: what the subscriber sees and taps reaches the
 // wire.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
@@ -74,8 +74,12 @@ describe('DealsSet', () => {
     expect(screen.queryByText('Start Date ')).toBeNull();
     const [anyDate, anyPrice] = screen.getAllByLabelText('Any');
     fireEvent(anyDate, 'valueChange', false);
-    expect(screen.getByRole('button', { name: 'Start Date 14/03/2026' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'End Date 14/03/2026' })).toBeTruthy();
+    // Each row is named by its two texts as drawn.
+    for (const label of ['Start Date', 'End Date']) {
+      const row = screen.getByRole('button', { name: label });
+      expect(row.props.accessibilityLabel).toBeUndefined();
+      expect(within(row).getByText('14/03/2026')).toBeTruthy();
+    }
     fireEvent(anyPrice, 'valueChange', false);
     expect(screen.getByText('Maximum: 0')).toBeTruthy();
   });

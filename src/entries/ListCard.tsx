@@ -62,8 +62,8 @@ export const ListCard = memo(function ListCard({
   }
   return (
     <Pressable
+      // Named by its texts as drawn: a label of its own would read them run together on the web.
       accessibilityRole="button"
-      accessibilityLabel={[title, body, foot].filter(Boolean).join(', ')}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [style, pressed && styles.pressed]}

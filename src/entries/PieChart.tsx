@@ -1,5 +1,6 @@
 // A result's pie chart: the slices on react-native-svg, and beneath them each option's colour,
-// text and share. It takes the width it is given, so it resizes with the screen.
+// text and share as the back end sent it. It takes the width it is given, so it resizes with
+// the screen.
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
@@ -23,7 +24,7 @@ export function PieChart({
   const radius = Math.max(size / 2 - 2, 0);
   const chart = pieChart(texts, shares, radius);
   if (chart.kind === 'none') return null;
-  const summary = chart.slices.map((s) => `${s.label} ${percent(s.fraction)}`).join(', ');
+  const summary = chart.slices.map((s) => `${s.label} ${percent(s.value)}`).join(', ');
   return (
     <View style={styles.chart} onLayout={onLayout} testID="survey-pie">
       {size > 0 ? (
@@ -50,7 +51,7 @@ export function PieChart({
           <View key={i} style={styles.legendRow}>
             <View style={[styles.swatch, { backgroundColor: s.colour }]} />
             <Text style={styles.label}>{s.label}</Text>
-            <Text style={styles.share}>{percent(s.fraction)}</Text>
+            <Text style={styles.share}>{percent(s.value)}</Text>
           </View>
         ))}
       </View>
@@ -58,8 +59,9 @@ export function PieChart({
   );
 }
 
-function percent(fraction: number): string {
-  return `${Math.round(fraction * 1000) / 10}%`;
+/** The back end's own share, as it sent it: the app computes no percentages of its own. */
+function percent(share: number): string {
+  return `${share}%`;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 // The competition and survey screens drawn over their controllers, against the fake back end.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
@@ -16,6 +16,14 @@ async function show(route: keyof typeof screens, params: object | undefined, wor
 }
 
 /** The texts of the page's Back / Next / Submit / Close buttons, in order. */
+/** A control's own label and the texts it draws, in order. */
+const DRAWN = (b: ReturnType<typeof screen.getByRole>) => [
+  b.props.accessibilityLabel,
+  within(b)
+    .queryAllByText(/./)
+    .map((t) => String(t.props.children)),
+];
+
 const pageButtons = () =>
   ['Back', 'Next', 'Submit', 'Close'].filter((t) => screen.queryByRole('button', { name: t }));
 
@@ -47,8 +55,9 @@ describe('competitions', () => {
     await show('myEntries', undefined, w);
     expect(screen.getByText('Cost N$ 10.5')).toBeTruthy();
     expect(screen.getByText('No competitions today')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Dune Photo, Your best Sossusvlei photo, Cost N$ 10.5',
+    // Named by its texts as drawn, with no label of its own.
+    expect(screen.getAllByRole('button').map(DRAWN)).toEqual([
+      [undefined, ['Dune Photo', 'Your best Sossusvlei photo', 'Cost N$ 10.5']],
     ]);
   });
 
@@ -129,9 +138,9 @@ describe('surveys', () => {
       }),
     );
     await show('mySurvey', undefined, w);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Getting around, Tell us, Two minutes',
-      'RESULTS: Getting around, Two minutes',
+    expect(screen.getAllByRole('button').map(DRAWN)).toEqual([
+      [undefined, ['Getting around', 'Tell us', 'Two minutes']],
+      [undefined, ['RESULTS: Getting around', 'Two minutes']],
     ]);
   });
 
@@ -187,6 +196,21 @@ describe('survey results', () => {
     expect(screen.getByLabelText('Pie chart: Taxi 50%, Bus 30%, Walk 20%')).toBeTruthy();
     expect(['Taxi', 'Bus', 'Walk'].map((t) => screen.getByText(t))).toHaveLength(3);
     expect(pageButtons()).toEqual(['Close']);
+  });
+
+  it('shows each share as the back end sent it, even when they do not add up to 100', async () => {
+    await results([
+      {
+        QuesTxt: 'How?',
+        QuesType: 'close',
+        AnswTxt1: 'Taxi',
+        AnswTxt2: 'Bus',
+        AnswTxt3: 'Walk',
+        ...shares(60, '30', 32.5),
+      },
+    ]);
+    expect(screen.getByLabelText('Pie chart: Taxi 60%, Bus 30%, Walk 32.5%')).toBeTruthy();
+    expect(['60%', '30%', '32.5%'].map((t) => screen.getByText(t))).toHaveLength(3);
   });
 
   it('draws the options around an empty circle when every share is 0', async () => {

@@ -263,3 +263,25 @@ describe('survey results', () => {
     expect(r.state).toMatchObject({ busy: false, totQuest: 1 });
   });
 });
+
+describe('survey screens without an active subscriber', () => {
+  const SCREENS: [string, (w: TestWorld) => { focus(): void; state: object }, object][] = [
+    ['the survey list', (w) => new SurveyListController(w.ctx), { loading: false }],
+    ['the questions', (w) => new SurveyQuestionsController(w.ctx, PARAMS), {}],
+    ['the results', (w) => new SurveyResultsController(w.ctx, PARAMS), { busy: false }],
+  ];
+  it.each(
+    SCREENS.flatMap(([name, make, idle]) =>
+      [undefined, 'null'].map((cell) => [name, String(cell), make, idle] as const),
+    ),
+  )('%s with the cell %s: "ERROR!", back Home, nothing sent', async (_n, cell, make, idle) => {
+    const w = signedInWorld({ cell: cell === 'undefined' ? undefined : cell });
+    const screen = make(w);
+    screen.focus();
+    await settle();
+    expect(w.backend.requests).toEqual([]);
+    expect(w.alerts.texts).toEqual([['ERROR!', 'You are not an active user.']]);
+    expect(w.nav.calls).toEqual([{ op: 'open', route: 'Home', params: undefined }]);
+    expect(screen.state).toMatchObject(idle);
+  });
+});

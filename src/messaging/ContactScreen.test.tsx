@@ -1,7 +1,7 @@
 // The contact picker drawn over its controller, with an address book of the test's own.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { contact, FakeAddressBook } from '@/testing/fakeAddressBook';
@@ -48,7 +48,9 @@ it('lists each offered number under the contact`s name and hands a tapped one ba
   expect(screen.queryByText('061 234 5678')).toBeNull();
   fireEvent.changeText(screen.getByPlaceholderText('Search'), 'BEN');
   expect(screen.queryByText('Anna Nangolo')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Ben Shilongo, 085 555 1234' }));
+  const ben = screen.getByRole('button', { name: 'Ben Shilongo' });
+  expect(within(ben).getByText('085 555 1234')).toBeTruthy();
+  fireEvent.press(ben);
   expect(world.ctx.state.get('contactcell')).toBe('855551234');
   expect(world.nav.calls).toEqual([{ op: 'back' }]);
 });

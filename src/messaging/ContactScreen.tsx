@@ -71,8 +71,8 @@ const ContactRow = memo(function ContactRow({
   const uri = entry.contact.imageUri;
   return (
     <Pressable
+      // Named by the name and number it draws.
       accessibilityRole="button"
-      accessibilityLabel={`${entry.contact.name}, ${entry.number}`}
       onPress={() => onPick(entry)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -85,7 +85,15 @@ const ContactRow = memo(function ContactRow({
             accessibilityIgnoresInvertColors
           />
         ) : (
-          <FontAwesome name="user" size={22} color="#fff" />
+          <FontAwesome
+            name="user"
+            size={22}
+            color="#fff"
+            accessible={false}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
         )}
       </View>
       <View style={styles.texts}>

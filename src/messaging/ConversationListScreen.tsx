@@ -96,6 +96,14 @@ const EMPTY: Record<MessageKind, ReactElement> = {
   ppv: <EmptyList text="No paid messages yet." />,
 };
 
+/** Icons are pictures: the row's name is its texts. */
+const HIDDEN = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
 const ConversationRow = memo(function ConversationRow({
   line,
   width,
@@ -113,13 +121,13 @@ const ConversationRow = memo(function ConversationRow({
 }) {
   const when = lineWhen(line.msgd, line.msgt, nowDate);
   const preview = previewText(line.msgbody);
-  const unread = line.msgcnt !== 0 ? `${line.msgcnt} unread, ` : '';
   const remove = () => onDelete(line);
   return (
     <SwipeToDeleteRow width={width} onDelete={remove}>
+      {/* Named by what it draws (the count, the business, the time, the preview), not by a label
+          of its own that would leave some of it out. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${line.senderid}, ${unread}${when}, ${preview}`}
         accessibilityHint="Slide left to delete"
         {...deleteActionProps(remove)}
         onPress={() => onOpen(line)}
@@ -139,7 +147,7 @@ const ConversationRow = memo(function ConversationRow({
             {preview}
           </Text>
         </View>
-        <FontAwesome name="chevron-right" size={14} color={chatColors.chevron} />
+        <FontAwesome name="chevron-right" size={14} color={chatColors.chevron} {...HIDDEN} />
       </Pressable>
     </SwipeToDeleteRow>
   );
@@ -159,7 +167,7 @@ function Avatar({ uri, count }: { uri: string; count: number }) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <FontAwesome name="user" size={22} color="#fff" />
+        <FontAwesome name="user" size={22} color="#fff" {...HIDDEN} />
       )}
       {count !== 0 ? (
         <View style={styles.badge} accessibilityLabel={`${count} unread`}>

@@ -164,10 +164,13 @@ describe('sending', () => {
     expect(nav.calls).toEqual([]);
   });
 
-  it('stays, with the text kept and sending disabled, after a failed AddReplyMsg', async () => {
-    const { controller, nav } = open('Inbox', (b) => {
+  it.each([
+    ['no network: sending stays disabled', offline(), true],
+    ['a reply it cannot read: sending is free again', json({ ttMessDet: 'broken' }), false],
+  ])('stays with the text kept after a failed AddReplyMsg, %s', async (_name, failure, stuck) => {
+    const { controller, nav, backend } = open('Inbox', (b) => {
       b.on(MESSAGES_PROGRAM, 'ValRcpt', recipients('ACME'));
-      b.on(MESSAGES_PROGRAM, 'AddReplyMsg', json({ ttMessDet: 'broken' }));
+      b.on(MESSAGES_PROGRAM, 'AddReplyMsg', failure);
     });
     await settle();
     controller.choose('ACME');
@@ -175,7 +178,9 @@ describe('sending', () => {
     controller.send();
     await settle();
     expect(nav.calls).toEqual([]);
-    expect(controller.state).toMatchObject({ busy: true, text: 'Hello' });
-    expect(controller.send()).toBe(false);
+    expect(controller.state).toMatchObject({ busy: stuck, text: 'Hello' });
+    expect(controller.send()).toBe(!stuck);
+    await settle();
+    expect(backend.sent('AddReplyMsg')).toHaveLength(stuck ? 1 : 2);
   });
 });

@@ -77,7 +77,11 @@ export class NewMessageController extends Controller<NewMessageState> {
     this.setState({ busy: true });
     void AddReplyMsg(this.ctx.client, this.cell, sender, text, 'inbox').then((reply) => {
       // Once the subscriber has gone Back, the reply opens nothing.
-      if (!reply.ok || this.isClosed) return;
+      if (this.isClosed) return;
+      if (!reply.ok) {
+        if (reply.kind === 'bad-reply') this.setState({ busy: false });
+        return;
+      }
       const avatar = reply.value[0]?.avatar ?? '';
       // The screen stays beneath the thread: Back then Send must not send the message again.
       const rest = unsentText(this.state.text, text);
@@ -93,6 +97,7 @@ export class NewMessageController extends Controller<NewMessageState> {
   private async loadRecipients(): Promise<void> {
     const reply = await ValRcpt(this.ctx.client, this.cell);
     if (reply.ok) this.setState({ busy: false, recipients: splitPlus(reply.value) });
+    else if (reply.kind === 'bad-reply') this.setState({ busy: false });
   }
 
   private get cell(): string {

@@ -1,6 +1,6 @@
 // The messaging screens drawn over their controllers, against the fake back end: what a
 // subscriber sees and taps reaches the wire.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { json, settle, signedInWorld, type TestWorld } from '@/testing/testContext';
@@ -45,13 +45,22 @@ describe('conversation list', () => {
     const w = world();
     w.backend.on(MESSAGES_PROGRAM, 'fillmsg', json({ ttMess: lines }));
     await show('myInbox', undefined, w);
+    // Each row is named by what it draws, in order, with no label of its own.
+    const rows = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityHint === 'Slide left to delete');
     expect(
-      screen.getByRole('button', { name: 'ACME, 3 unread, 09:12, Your parcel has arrived ...' }),
-    ).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'BETA, 2026-03-02, Image/PDF message...' }),
-    ).toBeTruthy();
-    expect(screen.getByText('3')).toBeTruthy();
+      rows.map((row) => [
+        row.props.accessibilityLabel,
+        within(row)
+          .getAllByText(/./)
+          .map((t) => String(t.props.children)),
+      ]),
+    ).toEqual([
+      [undefined, ['3', 'ACME', '09:12', 'Your parcel has arrived ...']],
+      [undefined, ['BETA', '2026-03-02', 'Image/PDF message...']],
+    ]);
+    expect(screen.getByLabelText('3 unread')).toBeTruthy();
   });
 
   it('deletes a conversation from its strip or its accessibility action', async () => {

@@ -92,8 +92,12 @@ export class ChatSettingsController extends Controller<ChatSettingsState> {
     this.ctx.state.set('options', list);
     this.setState({ busy: true });
     const reply = await updateOptions(this.ctx.client, list, this.cell);
-    // After a network failure the button stays disabled until the screen is opened again.
-    if (!reply.ok) return;
+    // After a network failure the button stays disabled until the screen is opened again; a
+    // reply that cannot be read frees it.
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply' && !this.isClosed) this.setState({ busy: false });
+      return;
+    }
     if (!this.isClosed) this.setState({ busy: false });
     const { MsgStat, MsgInfo } = reply.value;
     if (MsgStat === 'Success') {

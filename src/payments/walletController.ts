@@ -83,8 +83,12 @@ export class WalletController extends Controller<WalletState> {
     if (value === 0) return this.setState({ cashOutError: 'Amount must be more than 0' });
     this.setState({ cashOutError: '', busy: true });
     const reply = await WalletTrn(this.ctx.client, this.cell, 'Cash Out', cashOut);
-    // After a network failure the buttons stay disabled until the screen is opened again.
-    if (!reply.ok) return;
+    // After a network failure the buttons stay disabled until the screen is opened again; a
+    // reply that cannot be read frees them.
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
     this.setState({ busy: false });
     showStatus(this.ctx.alerts, reply.value);
     if (reply.value.MsgStat === 'Success') void this.loadWallet();

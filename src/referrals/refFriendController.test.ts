@@ -156,6 +156,7 @@ describe('RefFriend: Invite', () => {
 
   it.each([
     ['without a surname', { contactsurname: '' }, ['Johannes', 'BLANK']],
+    ['with the empty text as first name', { contactname: '' }, ['BLANK', 'Nghipandulwa']],
     ['without any name', { contactname: undefined, contactsurname: undefined }, ['BLANK', 'BLANK']],
   ])('a contact %s is invited as BLANK', async (_, names, [name, surname]) => {
     const { screen, backend } = await open({ ...PICKED, ...names });
@@ -207,6 +208,22 @@ describe('RefFriend: Invite', () => {
     await backend.heldRequests[0].answer(text(SENT));
     await first;
     expect(screen.state.busy).toBe(false);
+  });
+
+  it('frees Invite when the SMS finds no network, and the friend stays for another try', async () => {
+    const { screen, backend, alerts, ctx } = await open(PICKED, (b) => {
+      b.on(REFERRALS_PROGRAM, 'InvitedList', list());
+      b.on(REFERRALS_PROGRAM, 'UpdInvite', status('Success', 'Invited'));
+      b.once('kvrwAppOTP64.p', '*', offline());
+      b.on('kvrwAppOTP64.p', '*', text(SENT));
+    });
+    await screen.submit();
+    expect(alerts.texts.map(([title]) => title)).toEqual(['YAY!', 'OOPS!']);
+    expect(screen.state).toMatchObject({ busy: false, number: '814567890' });
+    expect(ctx.state.get('contactcell')).toBe('814567890');
+    await screen.submit();
+    expect(backend.sent('UpdInvite')).toHaveLength(2);
+    expect(screen.state.number).toBe('');
   });
 
   it('signs the SMS with the name the app held when the screen was created', async () => {

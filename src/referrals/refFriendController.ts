@@ -30,7 +30,7 @@ export interface RefFriendState extends FriendForm {
   refreshing: boolean;
   friends: readonly InvitedFriend[];
   error: string;
-  /** Set from "Invite" until the SMS is out (and after a request that never got an answer). */
+  /** Set from "Invite" until the SMS is out or failed (and after an invitation never answered). */
   busy: boolean;
 }
 
@@ -113,7 +113,10 @@ export class RefFriendController extends Controller<RefFriendState> {
       name: state.get('contactname') ?? MISSING_NAME,
       surname: state.get('contactsurname') ?? MISSING_NAME,
     });
-    if (!invite.ok) return;
+    if (!invite.ok) {
+      if (invite.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
     if (invite.value.MsgStat !== 'Success') {
       showStatus(alerts, invite.value);
       this.setState({ busy: false });
@@ -121,8 +124,9 @@ export class RefFriendController extends Controller<RefFriendState> {
     }
     alerts.show('YAY!', 'Thanks for spreading the news of myVantoro');
     const sms = await sendInvitation(client, settings, number, this.inviter);
-    if (!sms.ok) return;
+    // Whatever became of the SMS, "Invite" can be pressed again; the form keeps the friend.
     this.setState({ busy: false });
+    if (!sms.ok) return;
     if (!smsAccepted(sms.value)) {
       alerts.show('OOPS!', smsRefusalMessage(sms.value));
       return;

@@ -68,6 +68,8 @@ export class RefRewardController extends Controller<RefRewardState> {
     }
     const reply = await FillReward(this.ctx.client, this.cell);
     if (reply.ok) this.setState({ rows: reply.value, loading: false, busy: false });
+    // Offline keeps the buttons disabled until a later load succeeds; an unreadable reply not.
+    else if (reply.kind === 'bad-reply') this.setState({ busy: false });
   }
 
   async refresh(): Promise<void> {

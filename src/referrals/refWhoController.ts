@@ -89,8 +89,12 @@ export class RefWhoController extends Controller<RefWhoState> {
     if (state.isCellMissing()) return;
     this.setState({ busy: true });
     const reply = await UpdReferror(client, state.get('cell') ?? '', number);
-    // Offline: the client has shown its alert; the button stays disabled.
-    if (!reply.ok) return;
+    // Offline: the client has shown its alert; the button stays disabled. A reply that cannot be
+    // read frees it.
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ busy: false });
+      return;
+    }
     if (reply.value.MsgStat === 'Success') {
       alerts.show('YAY!', 'Your referror was captured');
       this.setState({ editable: false, busy: false });

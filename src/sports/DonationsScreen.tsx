@@ -82,8 +82,8 @@ const CauseCard = memo(function CauseCard({
   }
   return (
     <Pressable
+      // Named by the texts it draws.
       accessibilityRole="button"
-      accessibilityLabel={`${cause.ShortDesc}, ${cause.LongDesc}`}
       onPress={() => onOpen(cause)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

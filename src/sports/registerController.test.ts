@@ -298,6 +298,18 @@ describe('registration form: the checks', () => {
       },
     ],
     [
+      'school and club, the school picker back on "Select One"',
+      HOCKEY,
+      (f) => {
+        f.updateType('Player');
+        f.updateSchoolClub('School');
+        f.updateSchoolClub('Club');
+        f.pickSchoolHalf('Auasblick');
+        f.pickSchoolHalf('');
+      },
+      { teamname1Error: 'Please select your school team name' },
+    ],
+    [
       'school and club, only the club',
       HOCKEY,
       (f) => {
@@ -567,6 +579,7 @@ describe('registration form: sending', () => {
       [['OOPS!', 'Team is full']],
     ],
     ['another status leaves it disabled', status('Pending', 'x'), true, []],
+    ['a reply it cannot read enables it again', text('<html>502</html>'), false, []],
     [
       'a network failure leaves it disabled',
       offline(),
@@ -632,7 +645,7 @@ describe('registration form: the player-card photo', () => {
     expect([upload.headerSet, part.name, part.type]).toEqual([
       'multipart',
       '0811234567.jpg',
-      'image/jpg',
+      'image/png',
     ]);
     expect(w.alerts.last && [w.alerts.last.title, w.alerts.last.message]).toEqual([
       'YAY! ',

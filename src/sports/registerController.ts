@@ -292,8 +292,13 @@ export class RegisterController extends Controller<
 
     const { client, state, store, alerts } = this.ctx;
     this.setState({ uploading: true });
-    const { uri, file } = picked.picture;
-    const reply = await uploadPlayerPhoto(client, { uri, file }, state.get('cell') ?? '');
+    const { uri, file, fileName: pickedName } = picked.picture;
+    const reply = await uploadPlayerPhoto(
+      client,
+      { uri, file },
+      pickedName,
+      state.get('cell') ?? '',
+    );
     // After a network failure the overlay stays until the form is opened again.
     if (!reply.ok && reply.kind === 'offline') return;
     this.setState({ uploading: false });
@@ -399,8 +404,9 @@ export class RegisterController extends Controller<
     if (schoolclub !== SCHOOL_AND_CLUB) {
       return one('teamnameError', teamname === '' ? 'Please select your team name' : undefined);
     }
-    const school = teamname === '' || schoolHalf(teamname) === '';
-    const club = teamname === '' || clubHalf(teamname) === '';
+    // Nothing picked names both halves; otherwise the school half is checked first, alone.
+    const school = schoolHalf(teamname) === '';
+    const club = teamname === '' || (!school && clubHalf(teamname) === '');
     return {
       patch: {
         teamname1Error: school ? 'Please select your school team name' : '',
@@ -423,7 +429,11 @@ export class RegisterController extends Controller<
   private async send(fields: Field[]): Promise<void> {
     const { client, state, alerts, nav } = this.ctx;
     const reply = await SubmReg(client, this.twin, [['cell', state.get('cell') ?? ''], ...fields]);
-    if (!reply.ok) return;
+    // Offline, "Submit" stays disabled until the form is opened again; an unreadable reply frees it.
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ Isbuttonenable: false });
+      return;
+    }
     const { MsgStat, MsgInfo } = reply.value;
     if (MsgStat === 'Success') {
       alerts.show('YAY!', MsgInfo);

@@ -205,12 +205,14 @@ export function FillDon(client: ServiceClient, cell: string) {
 }
 
 /** The player-card photo, stored by the script under "0" and the national number. */
+/** Stored as ".jpg" under the cell's name, typed by the picked file's own extension. */
 export function uploadPlayerPhoto(
   client: ServiceClient,
   picture: PictureFile,
+  pickedName: string,
   cell: string,
 ): Promise<Result<UploadResult>> {
-  return client.upload(PHOTO_SCRIPT, picture, playerPhotoName(cell), PHOTO_PREFIX);
+  return client.upload(PHOTO_SCRIPT, picture, playerPhotoName(cell), PHOTO_PREFIX, pickedName);
 }
 
 /** "0", the cell number without its first four characters (the "+264"), then ".jpg". */

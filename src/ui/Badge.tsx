@@ -1,4 +1,4 @@
-// The red unread marker at a tile's top right; it says its count to a screen reader.
+// The red unread marker at a tile's top right; the tile's name says its count.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
@@ -6,12 +6,7 @@ import { colors } from './colors';
 export function Badge({ count }: { count: number }) {
   if (count <= 0) return null;
   return (
-    <View
-      style={styles.badge}
-      accessible
-      accessibilityLabel={`${count} unread`}
-      testID="unread-badge"
-    >
+    <View style={styles.badge} accessibilityLabel={`${count} unread`} testID="unread-badge">
       <Text style={styles.text} maxFontSizeMultiplier={1.6}>
         {count}
       </Text>

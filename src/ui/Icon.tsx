@@ -33,6 +33,8 @@ export function Icon({
     accessible: false,
     importantForAccessibility: 'no-hide-descendants',
     accessibilityElementsHidden: true,
+    // The web build reads only this one; without it the glyph joins the control's name.
+    'aria-hidden': true,
   } as const;
   return icon.set === 'fa5' ? (
     <FontAwesome5 name={icon.name as ComponentProps<typeof FontAwesome5>['name']} {...common} />

@@ -1,4 +1,5 @@
-// A menu tile: an icon or picture with its caption beneath, and an optional unread badge.
+// A menu tile: an icon or picture with its caption beneath, and an optional unread badge. Its
+// name is the caption and then the count, the order in which the tile's texts are drawn.
 // Its height follows the caption, so large system text wraps instead of being cut off.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,7 +25,6 @@ export function Tile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={badge > 0 ? `${caption}, ${badge} unread` : caption}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
@@ -33,9 +33,16 @@ export function Tile({
         ) : (
           <Icon icon={icon} size={34} />
         )}
-        <Badge count={badge} />
       </View>
+      {/* Named by its content: the caption, then the badge's count. */}
       <Text style={styles.caption}>{caption}</Text>
+      {badge > 0 ? (
+        <View style={styles.badgeLayer} pointerEvents="none">
+          <View style={styles.badgeBox}>
+            <Badge count={badge} />
+          </View>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -59,5 +66,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 50, height: 50 },
+  // Lies over the icon box: the tile's top padding down, centred.
+  badgeLayer: { position: 'absolute', top: 14, left: 0, right: 0, alignItems: 'center' },
+  badgeBox: { width: 62, height: 62 },
   caption: { marginTop: 8, fontSize: 14, color: colors.text, textAlign: 'center' },
 });

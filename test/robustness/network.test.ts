@@ -1,5 +1,6 @@
 // Network failures for every action: one alert per failed request the subscriber started, the
-// screen kept, the busy flag left set; a request that never answers leaves its screen waiting.
+// screen kept, the busy flag left set; a request that never answers leaves its screen waiting;
+// a reply that cannot be read frees the busy flag.
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
 import { brokenBody, offline, type Answer } from '@/testing/fakeBackend';
 import { settle, signedInWorld } from '@/testing/testContext';
@@ -9,7 +10,10 @@ import { SCENARIOS, type Scenario } from './scenarios';
 
 const figures = new Figures('network');
 let busyChecked = 0;
-afterAll(() => figures.print(`, ${busyChecked} busy flags held`));
+let freedChecked = 0;
+afterAll(() =>
+  figures.print(`, ${busyChecked} busy flags held, ${freedChecked} freed after unreadable replies`),
+);
 
 /** Polled or never read: the app names no alert for these. */
 const QUIET = new Set(['TotNewMsg']);
@@ -37,6 +41,23 @@ describe.each(SCENARIOS.map((s) => [s.name, s] as const))('%s', (_name, scenario
     expect(offlineAlerts).toBe(QUIET.has(scenario.action) ? 0 : acted);
     if (busy.before === true) expect(busy.after).toBe(true);
     busyChecked += busy.before === true ? 1 : 0;
+  });
+});
+
+// The one rule for a reply that cannot be read: the screen keeps what it showed, but its buttons
+// work again (a network failure above keeps them disabled).
+// The thread keeps its flag after any failure until a later reply shows the thread, so that a
+// half-known thread is not changed further.
+const OWN_RULE = /^thread: /;
+describe.each(
+  SCENARIOS.filter((s) => !s.textReply && !OWN_RULE.test(s.name)).map((s) => [s.name, s] as const),
+)('%s', (_name, scenario: Scenario) => {
+  it('a reply it cannot read frees the busy flag', async () => {
+    const flags = { ...scenario, open: wrapBusy(scenario) };
+    await runCase(flags, { text: '<html><body>502 Bad Gateway</body></html>' }, true);
+    figures.add([]);
+    if (busy.before === true) expect(busy.after).toBe(false);
+    freedChecked += busy.before === true ? 1 : 0;
   });
 });
 
