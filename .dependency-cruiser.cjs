@@ -65,7 +65,10 @@ module.exports = {
     {
       name: 'testing-only-in-tests',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['^src/testing/', '\\.test\\.tsx?$'] },
+      from: {
+        path: '^src/',
+        pathNot: ['^src/testing/', '\\.test(\\.(android|ios|native))?\\.tsx?$'],
+      },
       to: { path: '^src/testing/' },
     },
     {

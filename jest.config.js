@@ -17,6 +17,16 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
     },
     {
+      // The same screens and controllers as Android runs them: its own branches and its
+      // `*.test.android.tsx` files.
+      displayName: 'app-android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/testing/androidSetup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
+    },
+    {
       displayName: 'app-web',
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src'],
@@ -31,6 +41,13 @@ module.exports = {
       // fastify's inject loads "cookie", and the payment tests "jose": both ship only as ES modules.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|jose)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      // The build's own scripts: the native check and the launcher pictures.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
       // Hostile replies, links, tokens and pages thrown at the app's controllers.

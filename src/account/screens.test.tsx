@@ -2,7 +2,7 @@
 // order, and what a tap sends.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import {
   createTestWorld,
@@ -13,6 +13,7 @@ import {
   text,
   type TestWorld,
 } from '@/testing/testContext';
+import { pick, pickerItems } from '@/testing/nativeControls';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { screens } from './screens';
@@ -36,19 +37,6 @@ const texts = () =>
 const placeholders = () =>
   screen.root.findAll((n: Node) => n.type === 'TextInput').map((n: Node) => n.props.placeholder);
 
-const pickerItems = (label: string) =>
-  (screen.getByLabelText(label).props.items as { label: string; value: string }[]).map((i) => [
-    i.value,
-    i.label,
-  ]);
-
-const pick = (label: string, value: string) => {
-  const items = pickerItems(label);
-  fireEvent(screen.getByLabelText(label), 'change', {
-    nativeEvent: { newValue: value, newIndex: items.findIndex(([v]) => v === value) },
-  });
-};
-
 const isDisabled = (button: Node) => button.props.accessibilityState?.disabled;
 
 const TERMS = 'Terms of Use and Privacy Policy';
@@ -66,7 +54,10 @@ describe('Sign Up', () => {
     expect(screen.getByLabelText('Cell number').props.autoFocus).toBe(true);
   });
 
-  it("grows the iOS wheel's items with the system font size", async () => {
+  // Android's drop-down draws its items in the system's own size.
+  const onIos = Platform.OS === 'ios' ? it : it.skip;
+
+  onIos("grows the iOS wheel's items with the system font size", async () => {
     await show('Sign Up', createTestWorld());
     const { fontScale } = Dimensions.get('window');
     expect(fontScale).toBeGreaterThan(1);

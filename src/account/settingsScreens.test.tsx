@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { createTestWorld, settle, status, TEST_CELL, type TestWorld } from '@/testing/testContext';
+import { pickerItems, switches } from '@/testing/nativeControls';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { screens } from './screens';
@@ -93,9 +94,8 @@ describe('For You and Your Communities', () => {
     ['Settings3', ['diZezuro', 'myNetball'], [false, true]],
   ] as const)('%s shows its switches in order', async (route, names, on) => {
     await show(route, world({ options: 'myInbox+myDay+myDeals+myNetball' }));
-    const switches = screen.getAllByRole('switch');
-    expect(switches.map((s: Node) => s.props.accessibilityLabel)).toEqual(names);
-    expect(switches.map((s: Node) => s.props.value)).toEqual(on);
+    expect(switches().map((s) => s.label)).toEqual(names);
+    expect(switches().map((s) => s.on)).toEqual(on);
   });
 });
 
@@ -117,11 +117,8 @@ describe('Personal Info', () => {
       'Update',
     ]);
     expect(placeholders()).toEqual(['Ndapewa', 'Shikongo', '07', '11', '1990']);
-    const items = screen.getByLabelText('Location').props.items as {
-      label: string;
-      value: string;
-    }[];
-    expect(items[0]).toMatchObject({ label: '', value: '' });
+    const items = pickerItems('Location');
+    expect(items[0]).toEqual(['', '']);
     expect(items).toHaveLength(115);
     expect(screen.getByRole('radio', { name: 'Female', checked: true })).toBeTruthy();
   });

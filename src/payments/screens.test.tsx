@@ -1,8 +1,10 @@
 // The payment screens drawn over their controllers, against the fake back end.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { json, signedInWorld, status, type TestWorld } from '@/testing/testContext';
+import { switchNamed } from '@/testing/nativeControls';
 import { renderScreen } from '@/testing/renderScreen';
 
 import type { PaymentHandOff } from './paymentHandOff';
@@ -43,14 +45,16 @@ describe('payment page', () => {
     injected.length = 0;
   });
 
-  it('posts the form with its content type into a locked-down web view', async () => {
+  it('posts the form (with its content type on iOS) into a locked-down web view', async () => {
     await show('myTransaction', handOff, signedInWorld({ puid: 'P' }));
     const props = webView().props;
     expect(props.source).toEqual({
       uri: 'http://localhost:8080/pay/product/payment/v1/initialisevirtual',
       method: 'POST',
       body: expect.stringMatching(/^Mode=1&MerchantID=.*&puid=P$/),
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      ...(Platform.OS === 'ios'
+        ? { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }
+        : {}),
     });
     expect(props).toMatchObject({
       originWhitelist: ['*'],
@@ -150,9 +154,9 @@ describe('chat settings', () => {
     const w = signedInWorld({ options: 'myInbox+mySurvey' });
     await show('Settings1', undefined, w);
     expect(screen.getByText('(Always On)')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'myInbox' }).props.disabled).toBe(true);
-    expect(screen.getByRole('switch', { name: 'mySurvey' }).props.value).toBe(true);
-    expect(screen.getByRole('switch', { name: 'my$perView' }).props.value).toBe(false);
+    expect(switchNamed('myInbox').disabled).toBe(true);
+    expect(switchNamed('mySurvey').on).toBe(true);
+    expect(switchNamed('my$perView').on).toBe(false);
     expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 // The native web view adapter: what it hands react-native-webview and what it reports back.
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { WebPage } from './WebPage';
 
@@ -11,19 +12,22 @@ jest.mock('react-native-webview', () => ({
 
 const webView = () => screen.UNSAFE_getByType('NativeWebView' as never);
 
-describe('WebPage on iOS', () => {
+describe('WebPage', () => {
   const post = { uri: 'https://pay.example/start', method: 'POST' as const, body: 'a=1&b=x%2By' };
 
   it.each([
     ['an address as it is', { uri: 'https://site.example/terms.html' }, {}],
     [
-      'a form post with its form content type',
+      'a form post, with its form content type on iOS (Android always sends one)',
       post,
       { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
     ],
-  ])('loads %s', (_, source, added) => {
+  ])('loads %s', (_, source, addedOnIos) => {
     render(<WebPage source={source} />);
-    expect(webView().props.source).toEqual({ ...source, ...added });
+    expect(webView().props.source).toEqual({
+      ...source,
+      ...(Platform.OS === 'ios' ? addedOnIos : {}),
+    });
   });
 
   it('reports each navigation with address and title, and the messages the page posts', () => {

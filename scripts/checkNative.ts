@@ -1,0 +1,239 @@
+// `npm run check:native`: the phone builds as a store would meet them. Resolves the native
+// configuration that prebuild would write (Expo's introspection: no native folders, no network),
+// adds the permissions that the native libraries' own manifests bring, and fails on any
+// difference from scripts/nativeTable.ts. Then it exports the Android and iOS bundles into a
+// temporary folder, so that a module only the phones load cannot break unseen.
+// `--config-only` skips the export.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { NATIVE_TABLE, type NativeRow } from './nativeTable';
+
+type Kind = NativeRow['kind'];
+/**
+ * One fact of the built configuration: a permission (with the last Android version that gets
+ * it, when it is capped), a purpose string (with its text)...
+ */
+export type Fact = { kind: Kind; name: string; text?: string; maxSdkVersion?: string };
+
+type XmlNode = { $?: Record<string, string>; [child: string]: unknown };
+type Manifest = { manifest: XmlNode };
+
+export type Introspected = {
+  android: { manifest: Manifest };
+  ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
+};
+
+const children = (node: XmlNode | undefined, name: string): XmlNode[] => {
+  const list = node?.[name];
+  return Array.isArray(list) ? (list as XmlNode[]) : [];
+};
+const attr = (node: XmlNode, name: string) => node.$?.[name];
+
+function usesPermissions(manifest: Manifest) {
+  return children(manifest.manifest, 'uses-permission').flatMap((node) => {
+    const name = attr(node, 'android:name');
+    return name
+      ? [
+          {
+            name,
+            removed: attr(node, 'tools:node') === 'remove',
+            maxSdkVersion: attr(node, 'android:maxSdkVersion'),
+          },
+        ]
+      : [];
+  });
+}
+
+/**
+ * The facts the table speaks of. Android's permissions are what Gradle's manifest merger would
+ * give: the app's own manifest and every library's, less those the app's manifest removes.
+ */
+export function readNative(config: Introspected, libraryManifests: Manifest[]): Fact[] {
+  const own = usesPermissions(config.android.manifest);
+  const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+  // The app's own cap wins (its manifest replaces the libraries' caps); else one library asking
+  // without a cap leaves the permission uncapped, as the merger does.
+  const permissions = new Map<string, string | undefined>();
+  for (const p of libraryManifests.flatMap(usesPermissions)) {
+    if (p.removed || removed.has(p.name)) continue;
+    const before = permissions.has(p.name) ? permissions.get(p.name) : p.maxSdkVersion;
+    permissions.set(
+      p.name,
+      before === undefined || p.maxSdkVersion === undefined
+        ? undefined
+        : String(Math.max(Number(before), Number(p.maxSdkVersion))),
+    );
+  }
+  for (const p of own) if (!p.removed) permissions.set(p.name, p.maxSdkVersion);
+
+  const application = children(config.android.manifest.manifest, 'application')[0];
+  const main = children(application, 'activity').find(
+    (a) => attr(a, 'android:name') === '.MainActivity',
+  );
+  const linkSchemes = children(main, 'intent-filter')
+    .filter(
+      (filter) =>
+        children(filter, 'action').some(
+          (a) => attr(a, 'android:name') === 'android.intent.action.VIEW',
+        ) &&
+        children(filter, 'category').some(
+          (c) => attr(c, 'android:name') === 'android.intent.category.BROWSABLE',
+        ),
+    )
+    .flatMap((filter) => children(filter, 'data').flatMap((d) => attr(d, 'android:scheme') ?? []));
+
+  const plist = config.ios.infoPlist;
+  const urlTypes = Array.isArray(plist.CFBundleURLTypes) ? plist.CFBundleURLTypes : [];
+  const urlSchemes = urlTypes.flatMap((t: { CFBundleURLSchemes?: unknown }) =>
+    Array.isArray(t.CFBundleURLSchemes) ? (t.CFBundleURLSchemes as string[]) : [],
+  );
+  const orientations = Array.isArray(plist.UISupportedInterfaceOrientations)
+    ? (plist.UISupportedInterfaceOrientations as string[])
+    : [];
+  const androidOrientation = main && attr(main, 'android:screenOrientation');
+
+  return [
+    ...[...permissions].map(([name, maxSdkVersion]) => ({
+      kind: 'android-permission' as const,
+      name,
+      ...(maxSdkVersion === undefined ? {} : { maxSdkVersion }),
+    })),
+    ...Object.entries(plist)
+      .filter(([key]) => key.endsWith('UsageDescription'))
+      .map(([name, text]) => ({ kind: 'ios-purpose' as const, name, text: String(text) })),
+    ...[...new Set(linkSchemes)].map((name) => ({ kind: 'android-link-scheme' as const, name })),
+    ...[...new Set(urlSchemes)].map((name) => ({ kind: 'ios-url-scheme' as const, name })),
+    ...(androidOrientation
+      ? [{ kind: 'android-orientation' as const, name: androidOrientation }]
+      : []),
+    ...orientations.map((name) => ({ kind: 'ios-orientation' as const, name })),
+    ...Object.keys(config.ios.entitlements ?? {}).map((name) => ({
+      kind: 'ios-entitlement' as const,
+      name,
+    })),
+  ];
+}
+
+const LABELS: Record<Kind, string> = {
+  'android-permission': 'Android permission',
+  'ios-purpose': 'iOS purpose string',
+  'android-link-scheme': 'Android link scheme (intent filter)',
+  'ios-url-scheme': 'iOS URL scheme',
+  'android-orientation': 'Android orientation',
+  'ios-orientation': 'iOS orientation',
+  'ios-entitlement': 'iOS entitlement',
+};
+
+/** Every difference between the built configuration and the table, as lines for a person. */
+export function compareNative(facts: Fact[], table: readonly NativeRow[]): string[] {
+  const key = (f: { kind: Kind; name: string }) => `${f.kind}\u0000${f.name}`;
+  const built = new Map(facts.map((f) => [key(f), f]));
+  const listed = new Map(table.map((r) => [key(r), r]));
+  const lines: string[] = [];
+  for (const [k, row] of listed) {
+    const fact = built.get(k);
+    if (!fact) lines.push(`${LABELS[row.kind]} missing from the build: ${row.name}`);
+    else if (row.kind === 'ios-purpose' && fact.text !== row.text)
+      lines.push(`${LABELS[row.kind]} ${row.name} reads "${fact.text}", not "${row.text}"`);
+    else if (row.kind === 'android-permission' && fact.maxSdkVersion !== row.maxSdkVersion)
+      lines.push(
+        `${LABELS[row.kind]} ${row.name} is asked for up to Android API ${fact.maxSdkVersion ?? 'any'}, not ${row.maxSdkVersion ?? 'any'}`,
+      );
+  }
+  for (const [k, fact] of built)
+    if (!listed.has(k)) lines.push(`${LABELS[fact.kind]} not in the table: ${fact.name}`);
+  return lines;
+}
+
+/** A package's folder as Node would find it from `from`. */
+function packageDir(name: string, from: string): string | undefined {
+  for (let dir = from; ; dir = dirname(dir)) {
+    const candidate = join(dir, 'node_modules', name);
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+    if (dirname(dir) === dir) return undefined;
+  }
+}
+
+/** The manifests of every package the app ships (its dependencies, not the dev ones). */
+export async function libraryManifests(root: string): Promise<Manifest[]> {
+  const seen = new Set<string>();
+  const queue = [root];
+  const manifests: Manifest[] = [];
+  while (queue.length) {
+    const dir = queue.pop()!;
+    const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    for (const name of Object.keys({ ...pkg.dependencies, ...pkg.optionalDependencies })) {
+      const found = packageDir(name, dir);
+      if (!found || seen.has(found)) continue;
+      seen.add(found);
+      queue.push(found);
+      const file = join(found, 'android', 'src', 'main', 'AndroidManifest.xml');
+      if (existsSync(file))
+        manifests.push(
+          (await AndroidConfig.Manifest.readAndroidManifestAsync(file)) as unknown as Manifest,
+        );
+    }
+  }
+  return manifests;
+}
+
+// Expo's command line, told not to look anything up on the network. The bundles are made only to
+// be thrown away: a development build, which takes the development settings where secrets are unset.
+const OFFLINE = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  MYVANTORO_BUILD: process.env.MYVANTORO_BUILD ?? 'development',
+};
+
+function expo(root: string, args: string[], output: 'pipe' | 'inherit') {
+  return execFileSync(join(root, 'node_modules', '.bin', 'expo'), args, {
+    cwd: root,
+    env: OFFLINE,
+    stdio: ['ignore', output, 'inherit'],
+    maxBuffer: 256 * 1024 * 1024,
+    encoding: 'utf8',
+  });
+}
+
+async function main() {
+  const root = join(__dirname, '..');
+  const resolved = JSON.parse(expo(root, ['config', '--type', 'introspect', '--json'], 'pipe'));
+  const facts = readNative(resolved._internal.modResults, await libraryManifests(root));
+  const differences = compareNative(facts, NATIVE_TABLE);
+  if (differences.length) {
+    console.error('check:native | the phone builds differ from scripts/nativeTable.ts:');
+    for (const line of differences) console.error(`  - ${line}`);
+    process.exit(1);
+  }
+  const count = (kind: Kind) => facts.filter((f) => f.kind === kind).length;
+  console.log(
+    `check:native | as listed: ${count('android-permission')} Android permissions, ` +
+      `${count('ios-purpose')} iOS purpose strings, link schemes, orientation, push entitlement`,
+  );
+  if (process.argv.includes('--config-only')) return;
+
+  const out = mkdtempSync(join(tmpdir(), 'myvantoro-native-'));
+  try {
+    expo(
+      root,
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      'inherit',
+    );
+    console.log('check:native | the Android and iOS bundles export');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module)
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

@@ -1,0 +1,84 @@
+// What the phone builds may ask for and how they open, one row each, with the reason a store
+// reviewer would be given. `npm run check:native` fails when the built configuration differs:
+// change a row here in the same commit as the option in app.config.ts that changes it.
+
+export type NativeRow =
+  | { kind: 'android-permission'; name: string; why: string; maxSdkVersion?: string }
+  | { kind: 'ios-purpose'; name: string; text: string }
+  | { kind: 'android-link-scheme' | 'ios-url-scheme'; name: string; why: string }
+  | { kind: 'android-orientation' | 'ios-orientation'; name: string }
+  | { kind: 'ios-entitlement'; name: string; why: string };
+
+export const NATIVE_TABLE: readonly NativeRow[] = [
+  {
+    kind: 'android-permission',
+    name: 'android.permission.INTERNET',
+    why: 'every list and decision comes from the back end',
+  },
+  {
+    kind: 'android-permission',
+    name: 'android.permission.CAMERA',
+    why: 'taking the profile picture, a competition photo or the player-card photo',
+  },
+  {
+    kind: 'android-permission',
+    name: 'android.permission.READ_EXTERNAL_STORAGE',
+    why: 'choosing one of those pictures from the library, up to Android 12',
+    maxSdkVersion: '32',
+  },
+  {
+    kind: 'android-permission',
+    name: 'android.permission.WRITE_EXTERNAL_STORAGE',
+    why: 'the image picker asks for it beside reading, up to Android 12',
+    maxSdkVersion: '32',
+  },
+  {
+    kind: 'android-permission',
+    name: 'android.permission.READ_CONTACTS',
+    why: 'picking the friend to invite or the referrer from the address book',
+  },
+  {
+    kind: 'android-permission',
+    name: 'android.permission.POST_NOTIFICATIONS',
+    why: 'telling the subscriber of new chats',
+  },
+  {
+    kind: 'android-permission',
+    name: 'android.permission.VIBRATE',
+    why: 'the chat notification channel vibrates',
+  },
+  {
+    kind: 'ios-purpose',
+    name: 'NSCameraUsageDescription',
+    text: 'myVantoro uses the camera to take your profile picture, a competition photo or your player-card photo.',
+  },
+  {
+    kind: 'ios-purpose',
+    name: 'NSPhotoLibraryUsageDescription',
+    text: 'myVantoro opens your photo library so that you can choose your profile picture, a competition photo or your player-card photo.',
+  },
+  {
+    kind: 'ios-purpose',
+    name: 'NSContactsUsageDescription',
+    text: 'myVantoro reads your contacts so that you can pick the friend you invite or the person who referred you. Only the name and number you pick are sent.',
+  },
+  {
+    kind: 'android-link-scheme',
+    name: 'myvantoro',
+    why: 'links to myInbox, myDay and the merchant PIN screen',
+  },
+  { kind: 'ios-url-scheme', name: 'myvantoro', why: 'the same links' },
+  {
+    kind: 'ios-url-scheme',
+    name: 'na.myvantoro.app',
+    why: 'the bundle identifier, which Expo adds for its development tools',
+  },
+  { kind: 'android-orientation', name: 'portrait' },
+  { kind: 'ios-orientation', name: 'UIInterfaceOrientationPortrait' },
+  { kind: 'ios-orientation', name: 'UIInterfaceOrientationPortraitUpsideDown' },
+  {
+    kind: 'ios-entitlement',
+    name: 'aps-environment',
+    why: 'the device push token (MYVANTORO_APS_ENVIRONMENT)',
+  },
+];
