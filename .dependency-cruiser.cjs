@@ -1,10 +1,18 @@
-// Imports run one way: views -> controllers -> core, platform, ui. Subsystems do not import each
-// other, except that every paying screen may use the payment hand-off, and referral rewards are
-// collected by the same flow as deals.
+// Imports run one way: shell -> views -> controllers -> core, platform, ui. Subsystems do not
+// import each other, except that every paying screen may use the payment hand-off, and referral
+// rewards are collected by the same flow as deals. Run over src/ and sandbox/: neither may import
+// in a circle.
 const subsystems = 'account|messaging|day|payments|deals|referrals|entries|sports';
 
 module.exports = {
   forbidden: [
+    {
+      name: 'shell-on-top',
+      comment: 'the shell (start-up, screen map, Home) imports the screens, never the other way',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/app/' },
+      to: { path: '^src/app/' },
+    },
     {
       name: 'core-stays-low',
       comment: 'core knows nothing of screens, views or platform adapters',
@@ -26,13 +34,24 @@ module.exports = {
     },
     {
       name: 'subsystems-apart',
-      comment: 'a subsystem reaches another only for the payment hand-off or deal collection',
+      comment: "a subsystem reaches another only for the payment hand-off or the deals' actions",
       severity: 'error',
       from: { path: `^src/(${subsystems})/` },
       to: {
         path: `^src/(${subsystems})/`,
-        pathNot: ['^src/$1/', '^src/payments/paymentHandOff', '^src/deals/collection'],
+        pathNot: [
+          '^src/$1/',
+          '^src/payments/paymentHandOff',
+          '^src/deals/(collection|dealsApi|purchase|OfferCard)\\.tsx?$',
+        ],
       },
+    },
+    {
+      name: 'deals-own-their-actions',
+      comment: 'the deals own buying and collecting; only the referral rewards share them',
+      severity: 'error',
+      from: { path: `^src/(${subsystems})/`, pathNot: '^src/(deals|referrals)/' },
+      to: { path: '^src/deals/' },
     },
     {
       name: 'controllers-without-react',

@@ -1,8 +1,6 @@
-// The sandbox's SQLite database. Later programs add their tables to SCHEMA; every statement
-// elsewhere is prepared with parameters.
+// The sandbox's SQLite database: the core's tables here, the modules' tables handed in by
+// whoever opens it. Every statement elsewhere is prepared with parameters.
 import Database from 'better-sqlite3';
-
-import { MODULES } from './modules';
 
 export type Db = Database.Database;
 
@@ -77,25 +75,42 @@ CREATE TABLE IF NOT EXISTS outbox (
 );
 `;
 
-/** Tables in an order that lets rows be deleted without breaking a reference. */
-export const TABLES_CHILD_FIRST: readonly string[] = [
-  ...MODULES.flatMap((m) => m.tables ?? []),
+/** What the database needs of a module: its tables, as the module describes them. */
+export interface TablesOf {
+  /** CREATE TABLE IF NOT EXISTS statements. */
+  readonly schema?: string;
+  /** Child tables first, so rows can be deleted without breaking a reference. */
+  readonly tables?: readonly string[];
+  /** Brings a database file made by an older sandbox up to the schema; run after `schema`. */
+  readonly migrate?: (db: Db) => void;
+}
+
+const CORE_TABLES_CHILD_FIRST = [
   'outbox',
   'message',
   'conversation',
   'suboption',
   'business',
   'subscriber',
-];
+] as const;
 
-export function openDb(file: string): Db {
+/**
+ * Every table in an order that lets rows be deleted without breaking a reference: the modules'
+ * first, since theirs may refer to the core's.
+ */
+export function tablesChildFirst(modules: readonly TablesOf[]): readonly string[] {
+  return [...modules.flatMap((m) => m.tables ?? []), ...CORE_TABLES_CHILD_FIRST];
+}
+
+/** Opens (and creates where missing) the core's tables and those of the modules given. */
+export function openDb(file: string, modules: readonly TablesOf[]): Db {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
-  for (const m of MODULES) if (m.schema) db.exec(m.schema);
+  for (const m of modules) if (m.schema) db.exec(m.schema);
   addMissingColumns(db);
-  for (const m of MODULES) m.migrate?.(db);
+  for (const m of modules) m.migrate?.(db);
   return db;
 }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Field } from '../src/core/envelope';
 import { fixedClock } from './clock';
 import { openDb } from './db';
+import { MODULES } from './modules';
 import { rewardRefusal } from './programs/referrals';
 import { applyFixture } from './seed';
 import { ask, CELLS, CLOCK, expectErrorPage, post, testSandbox } from './testSupport';
@@ -260,8 +261,8 @@ describe('buying a reward without the points', () => {
 });
 
 describe('rewardRefusal', () => {
-  const db = openDb(':memory:');
-  applyFixture(db, 'default', fixedClock(CLOCK));
+  const db = openDb(':memory:', MODULES);
+  applyFixture(db, 'default', fixedClock(CLOCK), MODULES);
   afterAll(() => db.close());
 
   it.each([

@@ -1,16 +1,10 @@
 // Named starting states for the sandbox. Rows carry fixed ids, so tests can rely on them; dates
 // are counted back from the clock, so a fixed clock gives the same dates every time.
 import { addMinutes, type Clock, localDate, localTime } from './clock';
-import { type Db, TABLES_CHILD_FIRST } from './db';
-import { MODULES } from './modules';
+import { type Db, tablesChildFirst } from './db';
+import type { Fixture } from './fixtures';
+import type { SandboxModule } from './sandboxModule';
 import { FIRST_OPTIONS } from './subscribers';
-
-export const FIXTURES = ['empty', 'default', 'bulk'] as const;
-export type Fixture = (typeof FIXTURES)[number];
-
-export function isFixture(name: unknown): name is Fixture {
-  return typeof name === 'string' && (FIXTURES as readonly string[]).includes(name);
-}
 
 const BUSINESSES = [
   {
@@ -200,15 +194,20 @@ const MESSAGES: [number, boolean, boolean, number, string, string?][] = [
   [8, false, true, 4 * 24 * 60 + 12, 'Winners are announced on air on Friday at 08:15. Good luck!'],
 ];
 
-/** Empties every table and loads the fixture. */
-export function applyFixture(db: Db, fixture: Fixture, clock: Clock): void {
+/** Empties every table and loads the fixture, the core's rows and then each module's. */
+export function applyFixture(
+  db: Db,
+  fixture: Fixture,
+  clock: Clock,
+  modules: readonly SandboxModule[],
+): void {
   db.transaction(() => {
-    // Table names come from our own constant list, never from a request.
-    for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
+    // Table names come from our own constant lists, never from a request.
+    for (const table of tablesChildFirst(modules)) db.prepare(`DELETE FROM ${table}`).run();
     insertAll(db, 'business', BUSINESSES);
     if (fixture !== 'empty') seedPeople(db, clock.now());
     if (fixture === 'bulk') seedBulk(db, clock.now());
-    for (const m of MODULES) m.seed?.(db, fixture, clock.now());
+    for (const m of modules) m.seed?.(db, fixture, clock.now());
   })();
 }
 

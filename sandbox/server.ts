@@ -11,12 +11,13 @@ import { type Clock, clockFrom, fixedClock } from './clock';
 import { isFresh, markSeeded, openDb } from './db';
 import { decodeBody } from './envelope';
 import { errorPage, escapeHtml, SandboxError } from './errors';
+import { FIXTURES, isFixture } from './fixtures';
 import { MODULES } from './modules';
 import { registerOutbox } from './outbox';
 import { lookup, programs } from './programs';
 import { ATTACHMENTS_PATH } from './programs/messages';
 import { type ProgramContext, requestOf, required } from './programs/types';
-import { applyFixture, FIXTURES, isFixture } from './seed';
+import { applyFixture } from './seed';
 import type { UploadQuota } from './uploads';
 import { registerWeb } from './web';
 
@@ -84,13 +85,13 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
     },
   });
   app.server.headersTimeout = timeouts.headersMs;
-  const db = openDb(options.dbFile);
+  const db = openDb(options.dbFile, MODULES);
   app.addHook('onClose', async () => db.close());
 
   const baseClock = clockFrom(options.clock);
   let clock: Clock = baseClock;
   if (isFresh(db)) {
-    applyFixture(db, 'default', clock);
+    applyFixture(db, 'default', clock, MODULES);
     markSeeded(db);
   }
   const context = (request: FastifyRequest): ProgramContext => ({
@@ -167,7 +168,7 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
       }
     }
     clock = next;
-    applyFixture(db, fixture, clock);
+    applyFixture(db, fixture, clock, MODULES);
     return { fixture, clock: clock.now().toISOString() };
   });
 

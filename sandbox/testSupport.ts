@@ -7,7 +7,8 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { encodeBody, type Field } from '../src/core/envelope';
-import { TABLES_CHILD_FIRST } from './db';
+import { tablesChildFirst } from './db';
+import { MODULES } from './modules';
 import { createSandbox, SERVICE_ROOT, type SandboxOptions } from './server';
 
 export const CLOCK = '2026-03-14T09:30:00+02:00';
@@ -109,7 +110,7 @@ export function fileSandbox(options: Partial<SandboxOptions> = {}) {
       reader.close();
     }
   };
-  const dump = () => Object.fromEntries(TABLES_CHILD_FIRST.map((t) => [t, rows(t)]));
+  const dump = () => Object.fromEntries(tablesChildFirst(MODULES).map((t) => [t, rows(t)]));
   const close = async () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });

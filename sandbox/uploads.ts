@@ -40,7 +40,6 @@ import { once } from 'node:events';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { ModuleDeps } from './modules';
 import type { PictureFolder } from './web';
 
 export type PictureKind = 'png' | 'jpg';
@@ -194,11 +193,13 @@ class Refused extends Error {
   }
 }
 
-export function registerUpload(
-  app: FastifyInstance,
-  deps: Pick<ModuleDeps, 'uploadsDir' | 'uploadQuota'>,
-  upload: UploadScript,
-): void {
+/** What the upload scripts need of a module's dependencies (ModuleDeps, which names UploadQuota). */
+interface UploadDeps {
+  readonly uploadsDir: string;
+  readonly uploadQuota?: UploadQuota;
+}
+
+export function registerUpload(app: FastifyInstance, deps: UploadDeps, upload: UploadScript): void {
   const maxBytes = upload.maxBytes ?? DEFAULT_MAX_BYTES;
   const dir = path.join(deps.uploadsDir, upload.folder);
   mkdirSync(dir, { recursive: true });

@@ -2,7 +2,7 @@
 // of our own. The avatar reaches the profile only with the next `update` from Personal Info.
 import { randomBytes } from 'node:crypto';
 
-import type { SandboxModule } from '../modules';
+import type { SandboxModule } from '../sandboxModule';
 import { registerUpload } from '../uploads';
 
 export const AVATAR_SCRIPT = 'kvrvAvatarUpload.php';

@@ -15,7 +15,7 @@ import { addMinutes, localDate } from '../clock';
 import type { Db } from '../db';
 import { centsNumber, MAX_CENTS, moveToCents } from '../money';
 import { SandboxError } from '../errors';
-import type { SandboxModule } from '../modules';
+import type { SandboxModule } from '../sandboxModule';
 import { findActiveSubscriber } from '../subscribers';
 import { claimApprovedPayment } from './payments';
 import { rewardRefusal } from './referrals';

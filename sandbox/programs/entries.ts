@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db';
 import { centsText, moveToCents } from '../money';
-import type { SandboxModule } from '../modules';
+import type { SandboxModule } from '../sandboxModule';
 import { findActiveSubscriber } from '../subscribers';
 import { registerUpload } from '../uploads';
 import { claimApprovedPayment } from './payments';

@@ -13,8 +13,8 @@ import { AMOUNT_RANGE_TEXT, centsText, MAX_CENTS, positiveCents } from '../money
 import type { RawSettings } from '../../src/core/settingsDefaults';
 import type { Db } from '../db';
 import { escapeHtml, SandboxError } from '../errors';
-import type { ModuleDeps, SandboxModule } from '../modules';
-import type { Fixture } from '../seed';
+import type { ModuleDeps, SandboxModule } from '../sandboxModule';
+import type { Fixture } from '../fixtures';
 import { findActiveSubscriber } from '../subscribers';
 import { type ActionTable, type ProgramContext, type Reply, required, status } from './types';
 

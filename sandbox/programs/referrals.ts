@@ -9,8 +9,8 @@ import { localDate } from '../clock';
 import type { Db } from '../db';
 import { centsNumber } from '../money';
 import { SandboxError } from '../errors';
-import type { SandboxModule } from '../modules';
-import type { Fixture } from '../seed';
+import type { SandboxModule } from '../sandboxModule';
+import type { Fixture } from '../fixtures';
 import { findActiveSubscriber, type SubscriberRow } from '../subscribers';
 import {
   type ActionTable,

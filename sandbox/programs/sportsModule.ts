@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 
-import type { SandboxModule } from '../modules';
+import type { SandboxModule } from '../sandboxModule';
 import { findActiveSubscriber } from '../subscribers';
 import { registerUpload } from '../uploads';
 import { DONATIONS_SCHEMA, DONATIONS_TABLES, donationActions, migrateDonations } from './donations';

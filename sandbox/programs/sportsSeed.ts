@@ -3,7 +3,7 @@
 // causes, a registered hockey player and a second holder of the capture right.
 import { localDate } from '../clock';
 import type { Db } from '../db';
-import type { Fixture } from '../seed';
+import type { Fixture } from '../fixtures';
 import { addDays, type Sport } from './sports';
 
 const TEAMS: [Sport, 'School' | 'Club', string][] = [

@@ -5,7 +5,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 
 import type { Db } from '../db';
-import type { SandboxModule } from '../modules';
+import type { SandboxModule } from '../sandboxModule';
 import { findActiveSubscriber } from '../subscribers';
 import {
   type ActionTable,

@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SELECT_LOCATION, townChoices } from '@/core/towns';
-import { BirthDateInputs } from '@/ui/BirthDateInputs';
 import { Card } from '@/ui/Card';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ProfileFieldInputs, type ProfileFrameProps } from '@/ui/ProfileFieldInputs';
 import { useController } from '@/ui/useController';
 
 import { CompleteController, GENDERS } from './completeController';
@@ -20,77 +20,69 @@ import {
   useFontScale,
 } from './formParts';
 
-// The label ends in two blanks.
-const BIRTHDATE = 'Birthdate  ';
+// The names go without a label; the birth date's ends in two blanks.
+const LABELS = { name: 'Name', surname: 'Surname', dob: 'Birthdate  ' };
+const PLACEHOLDERS = { name: 'Name', surname: 'Surname' };
 
 export function CompleteScreen() {
   const [s, c] = useController((ctx) => new CompleteController(ctx));
   const towns = useMemo(() => townChoices(SELECT_LOCATION), []);
-  const datesWidth = 150 * useFontScale();
 
   return (
     <FormPage>
       <Card title="About You">
-        <View>
-          <FormInput
-            value={s.name ?? ''}
-            onChangeText={(t) => c.setName(t)}
-            placeholder="Name"
-            accessibilityLabel="Name"
-            autoComplete="given-name"
-            textContentType="givenName"
-            autoFocus
-          />
-          <FieldError message={s.nameMessage} />
-        </View>
-        <View>
-          <FormInput
-            value={s.surname ?? ''}
-            onChangeText={(t) => c.setSurname(t)}
-            placeholder="Surname"
-            accessibilityLabel="Surname"
-            autoComplete="family-name"
-            textContentType="familyName"
-          />
-          <FieldError message={s.surnameMessage} />
-        </View>
-        <View>
-          <View style={styles.dateRow}>
-            <Text style={styles.label}>{BIRTHDATE}</Text>
-            <View style={[styles.dates, { minWidth: datesWidth }]}>
-              <BirthDateInputs
-                Input={FormInput}
-                day={s.day ?? ''}
-                month={s.month ?? ''}
-                year={s.year ?? ''}
-                onDay={(t) => c.setDay(t)}
-                onMonth={(t) => c.setMonth(t)}
-                onYear={(t) => c.setYear(t)}
-                shortStyle={styles.short}
-                longStyle={styles.long}
-              />
-            </View>
-          </View>
-          <FieldError message={s.dateMessage} />
-        </View>
+        <ProfileFieldInputs
+          Input={FormInput}
+          values={s}
+          messages={{ name: s.nameMessage, surname: s.surnameMessage, dob: s.dateMessage }}
+          onChange={(field, text) => c.set(field, text)}
+          Frame={Frame}
+          labels={LABELS}
+          placeholders={PLACEHOLDERS}
+          nameProps={{ textContentType: 'givenName', autoFocus: true }}
+          surnameProps={{ textContentType: 'familyName' }}
+          shortStyle={styles.short}
+          longStyle={styles.long}
+        />
         <View>
           <ChoicePicker
             label="Location"
             choices={towns}
             value={s.town ?? ''}
-            onChange={(town) => c.setTown(town)}
+            onChange={(town) => c.set('town', town)}
           />
           <FieldError message={s.townMessage} />
         </View>
         <ChoiceButtons
           options={GENDERS}
           selected={s.genderPos}
-          onSelect={(pos: 0 | 1) => c.setGender(pos)}
+          onSelect={(pos: 0 | 1) => c.set('genderPos', pos)}
         />
         <PrimaryButton title="Sign Up" disabled={s.busy} onPress={() => void c.submit()} />
         <TermsNotice onOpen={() => c.openTerms()} />
       </Card>
     </FormPage>
+  );
+}
+
+function Frame({ field, label, message, children }: ProfileFrameProps) {
+  const datesWidth = 150 * useFontScale();
+  if (field !== 'dob') {
+    return (
+      <View>
+        {children}
+        <FieldError message={message} />
+      </View>
+    );
+  }
+  return (
+    <View>
+      <View style={styles.dateRow}>
+        <Text style={styles.label}>{label}</Text>
+        <View style={[styles.dates, { minWidth: datesWidth }]}>{children}</View>
+      </View>
+      <FieldError message={message} />
+    </View>
   );
 }
 

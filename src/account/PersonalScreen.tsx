@@ -3,12 +3,12 @@ import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { townChoices } from '@/core/towns';
-import { BirthDateInputs } from '@/ui/BirthDateInputs';
 import { colors } from '@/ui/colors';
 import { Card } from '@/ui/Card';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ProfileFieldInputs, type ProfileFrameProps } from '@/ui/ProfileFieldInputs';
 import { useController } from '@/ui/useController';
 
 import { AvatarPicture } from './AvatarPicture';
@@ -17,15 +17,14 @@ import { ChoiceButtons, ChoicePicker, FormInput, FormPage, useFontScale } from '
 import { PersonalController } from './personalController';
 
 // Row labels as the screen has always shown them, trailing blanks included.
+const LABELS = { name: 'Name', surname: 'Surname', dob: 'Birthdate ' };
 const LOCATION = 'Location ';
-const BIRTHDATE = 'Birthdate ';
 const GENDER = 'Gender ';
 
 export function PersonalScreen() {
   const [s, c] = useController((ctx) => new PersonalController(ctx));
   // Headed by an empty value with an empty label.
   const towns = useMemo(() => townChoices(''), []);
-  const datesWidth = 150 * useFontScale();
 
   return (
     <View style={styles.screen}>
@@ -40,60 +39,32 @@ export function PersonalScreen() {
             <AvatarPicture avatar={s.avatar} />
           </Pressable>
           <Text style={styles.cell}>{s.shown.cell}</Text>
-          <Row label="Name">
-            <FormInput
-              value={s.name ?? ''}
-              onChangeText={(t) => c.setName(t)}
-              placeholder={s.shown.name}
-              accessibilityLabel="Name"
-              autoComplete="given-name"
-            />
-            <FieldError message={s.nameMessage} />
-          </Row>
-          <Row label="Surname">
-            <FormInput
-              value={s.surname ?? ''}
-              onChangeText={(t) => c.setSurname(t)}
-              placeholder={s.shown.surname}
-              accessibilityLabel="Surname"
-              autoComplete="family-name"
-            />
-            <FieldError message={s.surnameMessage} />
-          </Row>
-          <Row label={LOCATION}>
-            <ChoicePicker
-              label="Location"
-              choices={towns}
-              value={s.town}
-              onChange={(town) => c.setTown(town)}
-            />
-          </Row>
-          <Row label={BIRTHDATE}>
-            <View style={[styles.dates, { minWidth: datesWidth }]}>
-              <BirthDateInputs
-                Input={FormInput}
-                day={s.day}
-                month={s.month}
-                year={s.year}
-                placeholders={{
-                  day: s.shown.dob.day,
-                  month: s.shown.dob.month,
-                  year: s.shown.dob.year,
-                }}
-                onDay={(t) => c.setDay(t)}
-                onMonth={(t) => c.setMonth(t)}
-                onYear={(t) => c.setYear(t)}
-                shortStyle={styles.short}
-                longStyle={styles.long}
-              />
-            </View>
-            <FieldError message={s.dateMessage} />
-          </Row>
+          <ProfileFieldInputs
+            Input={FormInput}
+            values={s}
+            messages={{ name: s.nameMessage, surname: s.surnameMessage, dob: s.dateMessage }}
+            onChange={(field, text) => c.set(field, text)}
+            Frame={Frame}
+            labels={LABELS}
+            placeholders={{ name: s.shown.name, surname: s.shown.surname, dob: s.shown.dob }}
+            afterNames={
+              <Row label={LOCATION}>
+                <ChoicePicker
+                  label="Location"
+                  choices={towns}
+                  value={s.town}
+                  onChange={(town) => c.set('town', town)}
+                />
+              </Row>
+            }
+            shortStyle={styles.short}
+            longStyle={styles.long}
+          />
           <Row label={GENDER}>
             <ChoiceButtons
               options={GENDERS}
               selected={s.genderPos}
-              onSelect={(pos: 0 | 1) => c.setGender(pos)}
+              onSelect={(pos: 0 | 1) => c.set('genderPos', pos)}
             />
           </Row>
           <FieldError message={s.error} />
@@ -106,6 +77,20 @@ export function PersonalScreen() {
         </View>
       ) : null}
     </View>
+  );
+}
+
+function Frame({ field, label, message, children }: ProfileFrameProps) {
+  const datesWidth = 150 * useFontScale();
+  return (
+    <Row label={label}>
+      {field === 'dob' ? (
+        <View style={[styles.dates, { minWidth: datesWidth }]}>{children}</View>
+      ) : (
+        children
+      )}
+      <FieldError message={message} />
+    </Row>
   );
 }
 

@@ -25,7 +25,7 @@ export function SettingsScreen() {
           <FormInput
             style={styles.name}
             value={s.name ?? ''}
-            onChangeText={(t) => c.setName(t)}
+            onChangeText={(t) => c.set('name', t)}
             placeholder={s.shown.name}
             accessibilityLabel="Name"
             autoComplete="given-name"
@@ -34,7 +34,7 @@ export function SettingsScreen() {
           <FormInput
             style={styles.name}
             value={s.surname ?? ''}
-            onChangeText={(t) => c.setSurname(t)}
+            onChangeText={(t) => c.set('surname', t)}
             placeholder={s.shown.surname}
             accessibilityLabel="Surname"
             autoComplete="family-name"

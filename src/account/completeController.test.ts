@@ -25,13 +25,13 @@ function setUp(fields: Record<string, string> = SIGNED_UP, now?: string) {
 
 function fill(screen: CompleteController, form: Form) {
   const f = { ...VALID, ...form };
-  if (f.name !== undefined) screen.setName(f.name);
-  if (f.surname !== undefined) screen.setSurname(f.surname);
-  if (f.day !== undefined) screen.setDay(f.day);
-  if (f.month !== undefined) screen.setMonth(f.month);
-  if (f.year !== undefined) screen.setYear(f.year);
-  if (f.town !== undefined) screen.setTown(f.town);
-  if (form.genderPos !== undefined) screen.setGender(form.genderPos);
+  if (f.name !== undefined) screen.set('name', f.name);
+  if (f.surname !== undefined) screen.set('surname', f.surname);
+  if (f.day !== undefined) screen.set('day', f.day);
+  if (f.month !== undefined) screen.set('month', f.month);
+  if (f.year !== undefined) screen.set('year', f.year);
+  if (f.town !== undefined) screen.set('town', f.town);
+  if (form.genderPos !== undefined) screen.set('genderPos', form.genderPos);
 }
 
 const messages = (s: CompleteState) => ({
@@ -114,7 +114,7 @@ describe('Complete: the checks', () => {
     const { screen } = setUp();
     fill(screen, { name: 'Jo', surname: 'Li' });
     await screen.submit();
-    screen.setName('Josef');
+    screen.set('name', 'Josef');
     await screen.submit();
     expect(messages(screen.state)).toMatchObject({
       name: '',

@@ -2,14 +2,7 @@
 import { ALL_REGIONS } from '@/core/appState';
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
-import {
-  AGE_LIMITS,
-  birthDateText,
-  checkBirthDate,
-  checkName,
-  nameMessages,
-  type NameRules,
-} from '@/core/profileChecks';
+import { checkProfile, PROFILE_FORMS, profileDob, type ProfileValues } from '@/core/profileFields';
 import { showStatus } from '@/core/status';
 import { NO_TOWN } from '@/core/towns';
 
@@ -20,14 +13,8 @@ export const FIRST_OPTIONS = 'myInbox+myDay+myReferrals';
 export const NO_TOKEN = 'notifications not set';
 export const GENDERS = ['Male', 'Female'] as const;
 
-export interface CompleteState {
-  /** Each text is undefined until the subscriber types or picks. */
-  name?: string;
-  surname?: string;
-  day?: string;
-  month?: string;
-  year?: string;
-  town?: string;
+/** Each text of the profile is undefined until the subscriber types or picks. */
+export interface CompleteState extends ProfileValues {
   /** 0 "Male", 1 "Female". */
   genderPos: 0 | 1;
   nameMessage: string;
@@ -39,18 +26,17 @@ export interface CompleteState {
   lastInfo?: string;
 }
 
-type Messages = Pick<
+const MESSAGES = {
+  name: 'nameMessage',
+  surname: 'surnameMessage',
+  dob: 'dateMessage',
+  town: 'townMessage',
+} as const;
+
+export class CompleteController extends Controller<
   CompleteState,
-  'nameMessage' | 'surnameMessage' | 'dateMessage' | 'townMessage'
->;
-
-const NAME_RULES: NameRules = { messages: nameMessages('name', 'alias'), lettersOf: 'trimmed' };
-const SURNAME_RULES: NameRules = {
-  messages: nameMessages('surname', 'alias'),
-  lettersOf: 'trimmed',
-};
-
-export class CompleteController extends Controller<CompleteState> {
+  'name' | 'surname' | 'day' | 'month' | 'year' | 'town' | 'genderPos'
+> {
   constructor(ctx: AppContext) {
     super(ctx, {
       genderPos: 0,
@@ -62,61 +48,10 @@ export class CompleteController extends Controller<CompleteState> {
     });
   }
 
-  setName(name: string): void {
-    this.setState({ name });
-  }
-  setSurname(surname: string): void {
-    this.setState({ surname });
-  }
-  setDay(day: string): void {
-    this.setState({ day });
-  }
-  setMonth(month: string): void {
-    this.setState({ month });
-  }
-  setYear(year: string): void {
-    this.setState({ year });
-  }
-  setTown(town: string): void {
-    this.setState({ town });
-  }
-  setGender(genderPos: 0 | 1): void {
-    this.setState({ genderPos });
-  }
-
-  /**
-   * Runs the checks in order: the first failure shows its message and stops; each field
-   * that passed has its message emptied. True when everything passed.
-   */
+  /** The first failure shows its message and stops; each field that passed has its emptied. */
   private validate(): boolean {
-    const s = this.state;
-    const steps: [keyof Messages, () => string | undefined][] = [
-      ['nameMessage', () => checkName(s.name, NAME_RULES)],
-      ['surnameMessage', () => checkName(s.surname, SURNAME_RULES)],
-      [
-        'dateMessage',
-        () =>
-          checkBirthDate(s, {
-            currentYear: this.ctx.clock.now().getFullYear(),
-            age: AGE_LIMITS.signUp,
-          }),
-      ],
-      [
-        'townMessage',
-        () =>
-          s.town === undefined || s.town === NO_TOWN ? 'Please select a City or Town' : undefined,
-      ],
-    ];
-    const patch: Partial<Messages> = {};
-    let passed = true;
-    for (const [field, check] of steps) {
-      const message = check();
-      patch[field] = message ?? '';
-      if (message) {
-        passed = false;
-        break;
-      }
-    }
+    const year = this.ctx.clock.now().getFullYear();
+    const { patch, passed } = checkProfile(this.state, PROFILE_FORMS.signUp, MESSAGES, year);
     this.setState(patch);
     return passed;
   }
@@ -129,7 +64,7 @@ export class CompleteController extends Controller<CompleteState> {
       name: s.name ?? '',
       surname: s.surname ?? '',
       town: s.town ?? NO_TOWN,
-      dob: birthDateText({ day: s.day ?? '', month: s.month ?? '', year: s.year ?? '' }),
+      dob: profileDob(s),
     };
 
     // Fresh values for later screens; this request uses what the app state holds now.

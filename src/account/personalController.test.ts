@@ -84,14 +84,14 @@ describe('Personal: Update', () => {
     [
       'a tab after the name',
       {},
-      (s) => s.setName('Nda\t'),
+      (s) => s.set('name', 'Nda\t'),
       { nameMessage: 'Name can only be letters' },
     ],
     // 15 by the year difference: old enough to sign up (13), not for this screen.
     [
       'a subscriber of 15',
       {},
-      (s) => s.setYear('2011'),
+      (s) => s.set('year', '2011'),
       { dateMessage: 'You need to be 16 or older to use MyVantoro' },
     ],
     [
@@ -111,11 +111,11 @@ describe('Personal: Update', () => {
   it('sends the personal form with the plain header set and saves after "Success"', async () => {
     const w = open();
     w.backend.on('kvrvProfile.p', 'update', status('Success', 'Your profile was updated.'));
-    w.screen.setName('Ndapewa ');
-    w.screen.setDay('5');
-    w.screen.setMonth('3');
-    w.screen.setGender(0);
-    w.screen.setTown('Erongo+Walvis Bay+Kuisebmond');
+    w.screen.set('name', 'Ndapewa ');
+    w.screen.set('day', '5');
+    w.screen.set('month', '3');
+    w.screen.set('genderPos', 0);
+    w.screen.set('town', 'Erongo+Walvis Bay+Kuisebmond');
     await w.screen.update();
     const [request] = updates(w);
     expect(request.headerSet).toBe('plain');
@@ -168,12 +168,12 @@ describe('Personal: Update', () => {
   it('accepts 29 February of a leap year and refuses it otherwise', async () => {
     const w = open();
     w.backend.on('kvrvProfile.p', 'update', status('Success'));
-    w.screen.setDay('29');
-    w.screen.setMonth('02');
-    w.screen.setYear('1991');
+    w.screen.set('day', '29');
+    w.screen.set('month', '02');
+    w.screen.set('year', '1991');
     await w.screen.update();
     expect(w.screen.state.dateMessage).toBe('Not a valid date - 28 days in February');
-    w.screen.setYear('1992');
+    w.screen.set('year', '1992');
     await w.screen.update();
     expect(updates(w).map((r) => r.values.dob)).toEqual(['29/02/1992']);
   });
@@ -181,7 +181,7 @@ describe('Personal: Update', () => {
   it('changes nothing on the device after a refusal, and stays busy after a network failure', async () => {
     const w = open();
     w.backend.once('kvrvProfile.p', 'update', status('Failed', 'Not now.'));
-    w.screen.setName('Anna');
+    w.screen.set('name', 'Anna');
     await w.screen.update();
     await settle();
     expect(w.alerts.texts).toEqual([['OOPS!', 'Not now.']]);

@@ -4,13 +4,12 @@ import { Controller } from '@/core/controller';
 import { hasAvatar } from '@/core/avatar';
 import { choosePictureSource, PERMISSION_TITLES, pickPicture } from '@/core/picturePick';
 import {
-  AGE_LIMITS,
-  birthDateText,
-  checkBirthDate,
-  checkName,
-  nameMessages,
-  type NameRules,
-} from '@/core/profileChecks';
+  birthDateParts,
+  checkProfile,
+  PROFILE_FORMS,
+  profileDob,
+  type ProfileValues,
+} from '@/core/profileFields';
 import { showStatus } from '@/core/status';
 import { NO_TOWN } from '@/core/towns';
 
@@ -26,12 +25,10 @@ export interface DateParts {
   year: string;
 }
 
-export interface PersonalState {
+/** `name` and `surname` are undefined while they were absent and nothing was typed. */
+export interface PersonalState extends ProfileValues {
   /** 0 "Male", 1 "Female". */
   genderPos: 0 | 1;
-  /** Undefined while `name` or `surname` was absent and nothing was typed. */
-  name?: string;
-  surname?: string;
   town: string;
   /** The avatar this screen shows and sends. */
   avatar?: string;
@@ -51,21 +48,24 @@ export interface PersonalState {
   lastInfo?: string;
 }
 
-type Messages = Pick<PersonalState, 'nameMessage' | 'surnameMessage' | 'dateMessage' | 'error'>;
-
-const NAME_RULES: NameRules = { messages: nameMessages('name', 'plain'), lettersOf: 'typed' };
-const SURNAME_RULES: NameRules = {
-  messages: nameMessages('surname', 'plain'),
-  lettersOf: 'typed',
-};
+// The location's message is the form's `error`.
+const MESSAGES = {
+  name: 'nameMessage',
+  surname: 'surnameMessage',
+  dob: 'dateMessage',
+  town: 'error',
+} as const;
 
 /** Day, month and year cut from DD/MM/YYYY; all empty without a date. */
 export function dateParts(dob: string | undefined): DateParts {
-  if (dob === undefined) return { day: '', month: '', year: '' };
-  return { day: dob.slice(0, 2), month: dob.slice(3, 5), year: dob.slice(6, 10) };
+  const { day = '', month = '', year = '' } = birthDateParts(dob);
+  return { day, month, year };
 }
 
-export class PersonalController extends Controller<PersonalState> {
+export class PersonalController extends Controller<
+  PersonalState,
+  'name' | 'surname' | 'day' | 'month' | 'year' | 'town' | 'genderPos'
+> {
   constructor(ctx: AppContext) {
     const { state } = ctx;
     super(ctx, {
@@ -94,28 +94,6 @@ export class PersonalController extends Controller<PersonalState> {
         await state.restore(field);
       }
     })();
-  }
-
-  setName(name: string): void {
-    this.setState({ name });
-  }
-  setSurname(surname: string): void {
-    this.setState({ surname });
-  }
-  setDay(day: string): void {
-    this.setState({ day });
-  }
-  setMonth(month: string): void {
-    this.setState({ month });
-  }
-  setYear(year: string): void {
-    this.setState({ year });
-  }
-  setTown(town: string): void {
-    this.setState({ town });
-  }
-  setGender(genderPos: 0 | 1): void {
-    this.setState({ genderPos });
   }
 
   /** The avatar button: camera or library, then the upload. */
@@ -153,30 +131,8 @@ export class PersonalController extends Controller<PersonalState> {
 
   /** The first failure shows its message and stops; each field that passed has its emptied. */
   private validate(): boolean {
-    const s = this.state;
-    const steps: [keyof Messages, () => string | undefined][] = [
-      ['nameMessage', () => checkName(s.name, NAME_RULES)],
-      ['surnameMessage', () => checkName(s.surname, SURNAME_RULES)],
-      [
-        'dateMessage',
-        () =>
-          checkBirthDate(s, {
-            currentYear: this.ctx.clock.now().getFullYear(),
-            age: AGE_LIMITS.personal,
-          }),
-      ],
-      ['error', () => (s.town === NO_TOWN ? 'Please select a Location' : undefined)],
-    ];
-    const patch: Partial<Messages> = {};
-    let passed = true;
-    for (const [field, check] of steps) {
-      const message = check();
-      patch[field] = message ?? '';
-      if (message) {
-        passed = false;
-        break;
-      }
-    }
+    const year = this.ctx.clock.now().getFullYear();
+    const { patch, passed } = checkProfile(this.state, PROFILE_FORMS.personal, MESSAGES, year);
     this.setState(patch);
     return passed;
   }
@@ -189,7 +145,7 @@ export class PersonalController extends Controller<PersonalState> {
       name: s.name ?? '',
       surname: s.surname ?? '',
       town: s.town,
-      dob: birthDateText(s),
+      dob: profileDob(s),
       genderPos: s.genderPos,
     };
     this.setState({ busy: true });

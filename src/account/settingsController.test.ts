@@ -93,8 +93,8 @@ describe('Settings: Update', () => {
     ['the surname "Li"', { surname: 'Li' }, 'Surname must be longer than 2 letters'],
   ])('refuses %s in the one error text and sends nothing', async (_name, typed, message) => {
     const w = await open();
-    if ('name' in typed) w.screen.setName(typed.name);
-    if ('surname' in typed) w.screen.setSurname(typed.surname);
+    if ('name' in typed) w.screen.set('name', typed.name);
+    if ('surname' in typed) w.screen.set('surname', typed.surname);
     await w.screen.update();
     expect(w.screen.state.error).toBe(message);
     expect(updates(w)).toEqual([]);
@@ -103,8 +103,8 @@ describe('Settings: Update', () => {
   it('sends the trimmed names with the token, stores them as typed and says so', async () => {
     const w = await open();
     w.backend.on('kvrvProfile.p', 'update', status('Success', 'Your profile was updated.'));
-    w.screen.setName('  Nda ');
-    w.screen.setSurname('Shikongo-Iita');
+    w.screen.set('name', '  Nda ');
+    w.screen.set('surname', 'Shikongo-Iita');
     await w.screen.update();
     const [request] = updates(w);
     expect(request.headerSet).toBe('utf8');
@@ -137,7 +137,7 @@ describe('Settings: Update', () => {
   it('shows a refusal and changes nothing on the device', async () => {
     const w = await open();
     w.backend.on('kvrvProfile.p', 'update', status('Failed', 'No such account.'));
-    w.screen.setName('Anna');
+    w.screen.set('name', 'Anna');
     await w.screen.update();
     await settle();
     expect(w.alerts.texts).toEqual([['OOPS!', 'No such account.']]);

@@ -1,9 +1,10 @@
 // The settings menu: the names, the way to the other settings screens, account deletion and
 // sending the push token again.
-import { registerForPush } from '@/app/pushRegistration';
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
-import { checkName, nameMessages, type NameRules } from '@/core/profileChecks';
+import { checkName } from '@/core/profileChecks';
+import { namesOf } from '@/core/profileFields';
+import { registerForPush } from '@/core/pushRegistration';
 import type { StackScreens } from '@/core/routes';
 import { showStatus } from '@/core/status';
 
@@ -37,13 +38,9 @@ export const MENU: readonly { caption: string; screen: SettingsScreen }[] = [
 ];
 
 // The checks of profile completion, with the letters test on the text as typed.
-const NAME_RULES: NameRules = { messages: nameMessages('name', 'alias'), lettersOf: 'typed' };
-const SURNAME_RULES: NameRules = {
-  messages: nameMessages('surname', 'alias'),
-  lettersOf: 'typed',
-};
+const NAMES = namesOf('alias', 'typed');
 
-export class SettingsController extends Controller<SettingsState> {
+export class SettingsController extends Controller<SettingsState, 'name' | 'surname'> {
   constructor(ctx: AppContext) {
     super(ctx, { shown: shownOf(ctx), error: '', busy: false });
     this.onClose(ctx.state.subscribe(() => this.setState({ shown: shownOf(ctx) })));
@@ -53,13 +50,6 @@ export class SettingsController extends Controller<SettingsState> {
     const { state } = this.ctx;
     this.setState({ name: state.get('name'), surname: state.get('surname') });
     void rereadAsStored(state, ['avatar', 'token', 'cell'], { absentClears: true });
-  }
-
-  setName(name: string): void {
-    this.setState({ name });
-  }
-  setSurname(surname: string): void {
-    this.setState({ surname });
   }
 
   open(screen: SettingsScreen): void {
@@ -73,7 +63,7 @@ export class SettingsController extends Controller<SettingsState> {
   async update(): Promise<void> {
     if (this.state.busy) return;
     const typed = { name: this.state.name, surname: this.state.surname };
-    const message = checkName(typed.name, NAME_RULES) ?? checkName(typed.surname, SURNAME_RULES);
+    const message = checkName(typed.name, NAMES.name) ?? checkName(typed.surname, NAMES.surname);
     if (message) {
       this.setState({ error: message });
       return;

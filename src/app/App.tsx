@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppState } from '@/core/appState';
 import type { AppContext } from '@/core/context';
 import { consoleLog } from '@/core/log';
+import { setPresentationRule, startNotifications } from '@/core/pushRegistration';
 import { ReplyCache } from '@/core/replyCache';
 import { restoreAppState } from '@/core/restore';
 import { ServiceClient } from '@/core/serviceClient';
@@ -27,7 +28,6 @@ import { AppContextReact } from '@/ui/useController';
 
 import { createLinking } from './linking';
 import { createNavigator, type RootParamList } from './navigator';
-import { setPresentationRule, startNotifications } from './pushRegistration';
 import { ScreenMap } from './ScreenMap';
 
 // "Deals" and "Settings" name both a service's stack and its first screen; the routes are fixed.

@@ -2,10 +2,9 @@
 // expo-notifications with Android's importance, also on an emulator, and never after a refusal.
 import * as Notifications from 'expo-notifications';
 
+import { PERMISSION_TITLE, registerForPush } from '@/core/pushRegistration';
 import { systemPush } from '@/platform/push';
 import { createTestWorld, settle } from '@/testing/testContext';
-
-import { PERMISSION_TITLE, registerForPush } from './pushRegistration';
 
 // The module's native side is not here (and jest-expo runs as Expo Go, where it refuses to load on
 // Android): the calls the adapter makes stand in, with the module's own importance levels.

@@ -6,7 +6,11 @@ import type { Result, ServiceClient } from './serviceClient';
 
 export const offlineText = (at: Date) => `Offline: showing what was loaded at ${namibianTime(at)}`;
 
-export abstract class Controller<S extends object> {
+/**
+ * `Fields` names the parts of the state the view writes as they are typed or picked: `set` takes
+ * those, and the type checker refuses any other (a flag such as `busy` stays the controller's).
+ */
+export abstract class Controller<S extends object, Fields extends keyof S = never> {
   private current: S;
   private readonly listeners = new Set<() => void>();
   private readonly disposers: (() => void)[] = [];
@@ -37,6 +41,11 @@ export abstract class Controller<S extends object> {
   };
 
   readonly getState = (): S => this.current;
+
+  /** One setter for every field the subscriber fills in: `set('name', text)`. */
+  set<K extends Fields>(field: K, value: S[K]): void {
+    this.setState({ [field]: value } as unknown as Partial<S>);
+  }
 
   /** Called each time the screen comes into view, the first showing included. */
   focus(): void {}

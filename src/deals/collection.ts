@@ -18,6 +18,40 @@ export interface CollectionHost {
   onStatus?(status: StatusRow): void;
 }
 
+/** What a list of deals or rewards holds besides its own fields. */
+export interface OfferListState<Row> {
+  /** From opening until the first list arrives: a full-screen spinner. */
+  loading: boolean;
+  refreshing: boolean;
+  /** A request is out, or the last one failed: every button of the list is disabled. */
+  busy: boolean;
+  rows: readonly Row[];
+  /** The last status reply's fields. */
+  respStat: string;
+  respInfo: string;
+}
+
+export const OFFER_LIST_START: OfferListState<never> = {
+  loading: true,
+  refreshing: false,
+  busy: true,
+  rows: [],
+  respStat: '',
+  respInfo: '',
+};
+
+/** The host a list gives the collection and the purchase: its busy flag, reload and status. */
+export function listHost(
+  setState: (patch: Partial<OfferListState<never>>) => void,
+  reload: () => void,
+): CollectionHost {
+  return {
+    setBusy: (busy) => setState({ busy }),
+    reload,
+    onStatus: ({ MsgStat, MsgInfo }) => setState({ respStat: MsgStat, respInfo: MsgInfo }),
+  };
+}
+
 /** The row fields the collection reads. */
 export interface Collectable {
   RewardDesc: string;

@@ -7,29 +7,22 @@ import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { guardActiveUser } from '@/core/guard';
 import { moneyValue } from '@/core/money';
-import type { StatusRow } from '@/core/serviceClient';
-import { getToken, openFreeResult, savedCardsAlert } from '@/payments/paymentHandOff';
 
 import {
   collectAtMerchant,
   collectDirectly,
   DEAL_NOTIFY,
   isMerchantRoad,
-  type CollectionHost,
+  listHost,
+  OFFER_LIST_START,
+  type OfferListState,
 } from './collection';
 import { dealFilters } from './dealFilters';
-import { FillDeal, InitRedeem, type DealRow } from './dealsApi';
+import { FillDeal, type DealRow } from './dealsApi';
+import { startPurchase, times } from './purchase';
 import { PurchaseIds } from './purchaseIds';
 
-export interface DealsState {
-  /** From opening until the first list arrives: a full-screen spinner. */
-  loading: boolean;
-  refreshing: boolean;
-  /** A request is out, or the last one failed: every button of the list is disabled. */
-  busy: boolean;
-  rows: readonly DealRow[];
-  respStat: string;
-  respInfo: string;
+export interface DealsState extends OfferListState<DealRow> {
   /** The text typed in each row's quantity field, by position; undefined until edited. */
   quantities: readonly (string | undefined)[];
   /** The price of the row whose quantity was edited last. */
@@ -61,9 +54,6 @@ export function quantityOf(typed: string | undefined): number | undefined {
   return n >= 1 ? n : undefined;
 }
 
-/** Price times quantity to the cent, so 3 x 0.1 hands over 0.3. */
-const times = (price: number, quantity: number) => Math.round(price * quantity * 100) / 100;
-
 /** A row's total, shown while the row edited last has the same price. */
 export function totalOf(state: DealsState, index: number): number | undefined {
   const row = state.rows[index];
@@ -78,20 +68,14 @@ export class DealsController extends Controller<DealsState> {
   /** The transaction id InitRedeem gave for each bought deal, for the merchant road. */
   private readonly purchases: PurchaseIds;
 
-  private readonly host: CollectionHost = {
-    setBusy: (busy) => this.setState({ busy }),
-    reload: () => void this.loadContent(),
-    onStatus: (s) => this.noteStatus(s),
-  };
+  private readonly host = listHost(
+    (patch) => this.setState(patch),
+    () => void this.loadContent(),
+  );
 
   constructor(ctx: AppContext) {
     super(ctx, {
-      loading: true,
-      refreshing: false,
-      busy: true,
-      rows: [],
-      respStat: '',
-      respInfo: '',
+      ...OFFER_LIST_START,
       quantities: [],
       lastPrice: undefined,
       errors: {},
@@ -154,31 +138,12 @@ export class DealsController extends Controller<DealsState> {
       this.setState({ errors: { ...this.state.errors, [index]: QUANTITY_ERROR } });
       return;
     }
-    this.setState({ busy: true });
-    const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID, typed ?? '1');
-    if (!reply.ok) {
-      if (reply.kind === 'bad-reply') this.setState({ busy: false });
-      return;
-    }
-    this.setState({ busy: false });
-    this.noteStatus(reply.value);
-    const { MsgStat, MsgInfo } = reply.value;
-    if (MsgStat === 'Failed') {
-      this.ctx.alerts.show('OOPS!', MsgInfo);
-      return;
-    }
-    if (MsgStat !== 'Success') return;
-    void this.purchases.remember(this.cell, row, MsgInfo);
-    const price = moneyValue(row.YourPrc);
-    if (price === undefined) {
-      this.ctx.log.warn('deal price is not a number', { dealid: row.DealID });
-    } else if (price > 0) {
-      const hint = savedCardsAlert('deal');
-      if (hint) this.ctx.alerts.show(hint.title, hint.message);
-      getToken(this.ctx, 'deal', times(price, quantity), row.DealID, row.RewardDesc, MsgInfo);
-    } else {
-      openFreeResult(this.ctx, 'deal', price, row.DealID, row.RewardDesc, MsgInfo);
-    }
+    await startPurchase(this.ctx, this.host, {
+      type: 'deal',
+      row,
+      quantity: { sent: typed ?? '1', count: quantity },
+      onStarted: (trnId) => void this.purchases.remember(this.cell, row, trnId),
+    });
   }
 
   collect(index: number): void {
@@ -195,10 +160,6 @@ export class DealsController extends Controller<DealsState> {
   /** The purchase's id when this device bought the deal; else whatever the last reply said. */
   private trnIdOf(row: DealRow): string {
     return this.purchases.find(this.cell, row) ?? this.state.respInfo;
-  }
-
-  private noteStatus({ MsgStat, MsgInfo }: StatusRow): void {
-    this.setState({ respStat: MsgStat, respInfo: MsgInfo });
   }
 
   private get cell(): string {

@@ -1,3 +1,4 @@
+import { PAYMENT_GATEWAY_PROGRAM } from '@/deals/dealsApi';
 import { readSignedToken } from '@/payments/paymentHandOff';
 import {
   json,
@@ -9,7 +10,7 @@ import {
   type TestWorld,
 } from '@/testing/testContext';
 
-import { PAYMENT_GATEWAY_PROGRAM, REFERRALS_PROGRAM, type RewardRow } from './referralsApi';
+import { REFERRALS_PROGRAM, type RewardRow } from './referralsApi';
 import { pointsLine, RefRewardController, rewardElement } from './refRewardController';
 
 const reward = (over: Partial<Record<keyof RewardRow, unknown>> = {}) => ({

@@ -3,29 +3,20 @@
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { guardActiveUser } from '@/core/guard';
-import { moneyValue } from '@/core/money';
-import type { StatusRow } from '@/core/serviceClient';
 import {
   collectAtMerchant,
   collectDirectly,
   isMerchantRoad,
+  listHost,
+  OFFER_LIST_START,
   REWARD_NOTIFY,
-  type CollectionHost,
+  type OfferListState,
 } from '@/deals/collection';
-import { getToken, openFreeResult } from '@/payments/paymentHandOff';
+import { startPurchase } from '@/deals/purchase';
 
-import { FillReward, InitRedeem, type RewardRow } from './referralsApi';
+import { FillReward, type RewardRow } from './referralsApi';
 
-export interface RefRewardState {
-  /** From opening until the first list arrives: a full-screen spinner. */
-  loading: boolean;
-  refreshing: boolean;
-  /** A request is out, or the last one failed: every button is disabled. */
-  busy: boolean;
-  rows: readonly RewardRow[];
-  respStat: string;
-  respInfo: string;
-}
+export type RefRewardState = OfferListState<RewardRow>;
 
 export type RewardElement =
   | { kind: 'card'; text: string }
@@ -55,21 +46,13 @@ export const pointsLine = (row: RewardRow) =>
   `Require ${row.PtsReq} of ${row.PtsAvail} available points`;
 
 export class RefRewardController extends Controller<RefRewardState> {
-  private readonly host: CollectionHost = {
-    setBusy: (busy) => this.setState({ busy }),
-    reload: () => void this.loadContent(),
-    onStatus: (s) => this.noteStatus(s),
-  };
+  private readonly host = listHost(
+    (patch) => this.setState(patch),
+    () => void this.loadContent(),
+  );
 
   constructor(ctx: AppContext) {
-    super(ctx, {
-      loading: true,
-      refreshing: false,
-      busy: true,
-      rows: [],
-      respStat: '',
-      respInfo: '',
-    });
+    super(ctx, OFFER_LIST_START);
   }
 
   override focus(): void {
@@ -103,29 +86,8 @@ export class RefRewardController extends Controller<RefRewardState> {
   async initRedeem(index: number): Promise<void> {
     const row = this.state.rows[index];
     if (!row || this.state.busy || rewardElement(row).kind !== 'redeem') return;
-    this.setState({ busy: true });
-    const reply = await InitRedeem(this.ctx.client, this.cell, row.DealID);
-    if (!reply.ok) {
-      if (reply.kind === 'bad-reply') this.setState({ busy: false });
-      return;
-    }
-    this.setState({ busy: false });
-    this.noteStatus(reply.value);
-    const { MsgStat, MsgInfo } = reply.value;
-    if (MsgStat === 'Failed') {
-      this.ctx.alerts.show('OOPS!', MsgInfo);
-      return;
-    }
-    if (MsgStat !== 'Success') return;
-    const price = moneyValue(row.YourPrc);
-    if (price === undefined) {
-      this.ctx.log.warn('reward price is not a number', { dealid: row.DealID });
-    } else if (price > 0) {
-      // Unlike deals, rewards hand over with no saved-cards hint.
-      getToken(this.ctx, 'reward', price, row.DealID, row.RewardDesc, MsgInfo);
-    } else {
-      openFreeResult(this.ctx, 'reward', price, row.DealID, row.RewardDesc, MsgInfo);
-    }
+    // A reward is one of its kind: no quantity, unlike a deal.
+    await startPurchase(this.ctx, this.host, { type: 'reward', row });
   }
 
   collect(index: number): void {
@@ -137,10 +99,6 @@ export class RefRewardController extends Controller<RefRewardState> {
     } else if (kind === 'collect-direct') {
       void collectDirectly(this.ctx, this.host, row);
     }
-  }
-
-  private noteStatus({ MsgStat, MsgInfo }: StatusRow): void {
-    this.setState({ respStat: MsgStat, respInfo: MsgInfo });
   }
 
   private get cell(): string {

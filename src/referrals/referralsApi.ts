@@ -4,6 +4,7 @@ import { readCount } from '@/core/replyValues';
 import { text, type Result, type Row, type ServiceClient } from '@/core/serviceClient';
 import { hostPath, type Settings } from '@/core/settings';
 import { sendSms } from '@/core/sms';
+import { dealRow, type DealRow } from '@/deals/dealsApi';
 
 export const REFERRALS_PROGRAM = 'kvrvReferrals.p';
 /** The download page an invitation points to, on the back-end host. */
@@ -147,23 +148,11 @@ export function sendInvitation(
   return sendSms(client, settings, COUNTRY_CODE + number, invitationText(settings, inviter));
 }
 
-export const PAYMENT_GATEWAY_PROGRAM = 'kvrvPmntGW.p';
-
-/** A reward row: a deal row's fields, the points it needs and holds, and its purchase's id. */
-export interface RewardRow {
-  DealID: string;
-  RewardDesc: string;
-  MerchName: string;
-  Photo: string;
-  /** Prices stay as sent (a number or a text): money() and the amount read them. */
-  OrigPrc: unknown;
-  YourPrc: unknown;
-  YouSave: string;
-  ValidUntill: string;
-  Remain: string;
-  RedeemDate: string;
-  LocType: string;
-  OTP: string;
+/**
+ * A reward row: a deal row's fields, the points it needs and holds, and its purchase's id. It is
+ * bought and collected with the deals' own actions.
+ */
+export interface RewardRow extends DealRow {
   PtsReq: number;
   PtsAvail: number;
   TrnID: string;
@@ -179,18 +168,7 @@ export function FillReward(client: ServiceClient, cell: string): Promise<Result<
       ? {
           ok: true,
           value: r.value.map((row) => ({
-            DealID: text(row.DealID),
-            RewardDesc: text(row.RewardDesc),
-            MerchName: text(row.MerchName),
-            Photo: text(row.Photo),
-            OrigPrc: row.OrigPrc,
-            YourPrc: row.YourPrc,
-            YouSave: text(row.YouSave),
-            ValidUntill: text(row.ValidUntill),
-            Remain: text(row.Remain),
-            RedeemDate: text(row.RedeemDate),
-            LocType: text(row.LocType),
-            OTP: text(row.OTP),
+            ...dealRow(row),
             PtsReq: count(row.PtsReq),
             PtsAvail: count(row.PtsAvail),
             TrnID: text(row.TrnID),
@@ -198,14 +176,4 @@ export function FillReward(client: ServiceClient, cell: string): Promise<Result<
         }
       : r,
   );
-}
-
-/** A reward is one of its kind: no quantity, unlike a deal. */
-export function InitRedeem(client: ServiceClient, cell: string, dealid: string) {
-  const fields: Field[] = [
-    ['action', 'InitRedeem'],
-    ['cell', cell],
-    ['dealid', dealid],
-  ];
-  return client.sendForStatus(PAYMENT_GATEWAY_PROGRAM, fields, 'json');
 }

@@ -4,10 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { PAYMENT_GATEWAY_PROGRAM } from '@/deals/dealsApi';
 import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { PAYMENT_GATEWAY_PROGRAM, REFERRALS_PROGRAM } from './referralsApi';
+import { REFERRALS_PROGRAM } from './referralsApi';
 import { screens } from './screens';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');

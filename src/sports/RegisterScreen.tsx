@@ -9,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
-import { BirthDateInputs } from '@/ui/BirthDateInputs';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ProfileFieldInputs, type ProfileFrameProps } from '@/ui/ProfileFieldInputs';
 import { useController } from '@/ui/useController';
 
 import { ChoiceButton, ChoiceRow, FieldInput, Label, ListPicker } from './parts';
@@ -27,8 +27,8 @@ import {
 } from './registerController';
 import { HOCKEY, NETBALL, type Twin } from './twins';
 
-// The label ends in a blank.
-const BIRTHDATE = 'Birthdate ';
+// The birth date's label ends in a blank.
+const CARD_LABELS = { name: 'Name', surname: 'Surname', dob: 'Birthdate ' };
 
 function Register({ twin }: { twin: Twin }) {
   const [s, c] = useController((ctx) => new RegisterController(ctx, twin));
@@ -192,41 +192,17 @@ function Register({ twin }: { twin: Twin }) {
               <Text role="heading" style={styles.heading}>
                 For your Player Card
               </Text>
-              <Label>Name</Label>
-              <FieldInput
-                value={s.name ?? ''}
-                placeholder={s.name ?? ''}
-                onChangeText={(t) => c.setName(t)}
-                accessibilityLabel="Name"
-                autoComplete="given-name"
+              <ProfileFieldInputs
+                Input={FieldInput}
+                values={s}
+                messages={{ name: s.nameError, surname: s.surnameError, dob: s.dobError }}
+                onChange={(field, text) => c.set(field, text)}
+                Frame={CardFrame}
+                labels={CARD_LABELS}
+                placeholders={{ name: s.name ?? '', surname: s.surname ?? '' }}
+                shortStyle={styles.short}
+                longStyle={styles.long}
               />
-              <FieldError message={s.nameError} />
-              <Label>Surname</Label>
-              <FieldInput
-                value={s.surname ?? ''}
-                placeholder={s.surname ?? ''}
-                onChangeText={(t) => c.setSurname(t)}
-                accessibilityLabel="Surname"
-                autoComplete="family-name"
-              />
-              <FieldError message={s.surnameError} />
-              <View style={styles.dateRow}>
-                <Label>{BIRTHDATE}</Label>
-                <View style={styles.dates}>
-                  <BirthDateInputs
-                    Input={FieldInput}
-                    day={s.day ?? ''}
-                    month={s.month ?? ''}
-                    year={s.year ?? ''}
-                    onDay={(t) => c.setDay(t)}
-                    onMonth={(t) => c.setMonth(t)}
-                    onYear={(t) => c.setYear(t)}
-                    shortStyle={styles.short}
-                    longStyle={styles.long}
-                  />
-                </View>
-              </View>
-              <FieldError message={s.dobError} />
               <Label>Photo</Label>
               <Pressable
                 accessibilityRole="button"
@@ -263,6 +239,26 @@ function Register({ twin }: { twin: Twin }) {
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The player card's fields: the label above, the message below, the date's three in a row. */
+function CardFrame({ field, label, message, children }: ProfileFrameProps) {
+  return (
+    <>
+      {field === 'dob' ? (
+        <View style={styles.dateRow}>
+          <Label>{label}</Label>
+          <View style={styles.dates}>{children}</View>
+        </View>
+      ) : (
+        <>
+          <Label>{label}</Label>
+          {children}
+        </>
+      )}
+      <FieldError message={message} />
+    </>
   );
 }
 

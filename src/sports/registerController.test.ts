@@ -202,7 +202,7 @@ describe('registration form: opening', () => {
 describe('registration form: the choices', () => {
   it('a new type starts the choices over and refills the hockey card from the profile', async () => {
     const w = await hockeyClubPlayer();
-    w.form.setName('Someone');
+    w.form.set('name', 'Someone');
     w.form.updateType('Supporter');
     expect(w.form.state).toMatchObject({
       type: 'Supporter',
@@ -419,11 +419,11 @@ describe('registration form: the checks', () => {
     ['no year', { year: '' }, 'Any year after 1920 is valid'],
   ])('the card with %s', async (_name, card, message) => {
     const w = await hockeyClubPlayer();
-    if (card.name !== undefined) w.form.setName(card.name);
-    if (card.surname !== undefined) w.form.setSurname(card.surname);
-    if (card.day !== undefined) w.form.setDay(card.day);
-    if (card.month !== undefined) w.form.setMonth(card.month);
-    if (card.year !== undefined) w.form.setYear(card.year);
+    if (card.name !== undefined) w.form.set('name', card.name);
+    if (card.surname !== undefined) w.form.set('surname', card.surname);
+    if (card.day !== undefined) w.form.set('day', card.day);
+    if (card.month !== undefined) w.form.set('month', card.month);
+    if (card.year !== undefined) w.form.set('year', card.year);
     const sent = await submit(w);
     expect(Object.values(errorsOf(w.form.state))).toEqual(message ? [message] : []);
     expect(sent).toHaveLength(message ? 0 : 1);
@@ -502,9 +502,9 @@ describe('registration form: a message goes once its field is put right', () => 
         f.updateSchoolClub('School');
         f.pickTeam('Auasblick');
         f.updatePosition('Goalie');
-        f.setName('Al');
+        f.set('name', 'Al');
       },
-      (f) => f.setName('Ali'),
+      (f) => f.set('name', 'Ali'),
       'nameError',
     ],
   ])('%s, without pressing "Submit" again', async (_, fill, fix, key) => {
@@ -519,7 +519,7 @@ describe('registration form: a message goes once its field is put right', () => 
   it('a change never adds a message of its own', async () => {
     const w = await open(HOCKEY);
     w.form.updateType('Player');
-    w.form.setName('A');
+    w.form.set('name', 'A');
     w.form.updateCategory('Indoor');
     w.form.updateCategory('Indoor');
     expect(errorsOf(w.form.state)).toEqual({});
@@ -550,8 +550,8 @@ describe('registration form: sending', () => {
 
   it('a hockey player sends the twelve fields and keeps the typed birth date', async () => {
     const w = await hockeyClubPlayer();
-    w.form.setDay('7');
-    w.form.setMonth('11');
+    w.form.set('day', '7');
+    w.form.set('month', '11');
     const [sent] = await submit(w);
     expect(sent.fields).toEqual([
       ['action', 'SubmReg'],

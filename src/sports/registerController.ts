@@ -5,14 +5,15 @@ import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import type { Field } from '@/core/envelope';
 import {
-  AGE_LIMITS,
-  birthDateText,
-  checkBirthDate,
-  checkName,
-  nameMessages,
-  type BirthDateParts,
-  type NameRules,
-} from '@/core/profileChecks';
+  birthDateParts,
+  oneCheck,
+  PROFILE_FORMS,
+  profileChecks,
+  profileDob,
+  runChecks,
+  type CheckStep,
+  type ProfileValues,
+} from '@/core/profileFields';
 import { choosePictureSource, PERMISSION_TITLES, pickPicture } from '@/core/picturePick';
 import { hostPath } from '@/core/settings';
 
@@ -70,7 +71,7 @@ const NO_ERRORS: RegisterErrors = {
   photoError: '',
 };
 
-export interface RegisterState extends RegisterErrors {
+export interface RegisterState extends RegisterErrors, Omit<ProfileValues, 'town'> {
   /** "Player", "Supporter" or empty. */
   type: string;
   schoolclub: string;
@@ -80,12 +81,6 @@ export interface RegisterState extends RegisterErrors {
   position: string;
   /** The picked categories joined by "+" in the twin's order. */
   cat: string;
-  /** The player card; undefined when there is none at all. */
-  name?: string;
-  surname?: string;
-  day?: string;
-  month?: string;
-  year?: string;
   /** The file name of the photo the form shows. */
   profilephoto: string;
   /** Appended after "?" to the photo's address, so a fresh copy is fetched. */
@@ -99,11 +94,8 @@ export interface RegisterState extends RegisterErrors {
   uploading: boolean;
 }
 
-const NAME_RULES: NameRules = { messages: nameMessages('name', 'plain'), lettersOf: 'typed' };
-const SURNAME_RULES: NameRules = {
-  messages: nameMessages('surname', 'plain'),
-  lettersOf: 'typed',
-};
+// The player card's name, surname and date of birth are undefined when there is none at all.
+const CARD_MESSAGES = { name: 'nameError', surname: 'surnameError', dob: 'dobError' } as const;
 
 /** A photo file name that names a picture: not missing, empty, a single blank or "BLANK". */
 export function hasPhoto(name: string | undefined): name is string {
@@ -111,15 +103,6 @@ export function hasPhoto(name: string | undefined): name is string {
 }
 
 const orNone = (text: string | undefined) => (text ? text : undefined);
-
-/** The parts of a DD/MM/YYYY date of birth; an absent or empty part is none. */
-function dobParts(dob: string | undefined): BirthDateParts {
-  return {
-    day: orNone(dob?.slice(0, 2)),
-    month: orNone(dob?.slice(3, 5)),
-    year: orNone(dob?.slice(6, 10)),
-  };
-}
 
 export const schoolHalf = (teamname: string) => teamname.split('+')[0] ?? '';
 export const clubHalf = (teamname: string) => teamname.split('+')[1] ?? '';
@@ -132,13 +115,13 @@ export function playerPicks(schoolclub: string): { school: boolean; club: boolea
   };
 }
 
-type Step = { patch: Partial<RegisterErrors>; failed: boolean };
-const one = (key: keyof RegisterErrors, message: string | undefined): Step => ({
-  patch: { [key]: message ?? '' },
-  failed: message !== undefined,
-});
+type Step = CheckStep<keyof RegisterErrors>;
+const one = oneCheck<keyof RegisterErrors>;
 
-export class RegisterController extends Controller<RegisterState> {
+export class RegisterController extends Controller<
+  RegisterState,
+  'name' | 'surname' | 'day' | 'month' | 'year'
+> {
   constructor(
     ctx: AppContext,
     readonly twin: Twin,
@@ -202,7 +185,7 @@ export class RegisterController extends Controller<RegisterState> {
     };
     if (this.twin.playerCard && row.RegType === 'Player') {
       const { state } = this.ctx;
-      const mine = dobParts(state.get('dob'));
+      const mine = birthDateParts(state.get('dob'));
       // The back end writes the date of birth month first: MM/DD/YYYY.
       Object.assign(patch, {
         name: orNone(row.FirstName) ?? state.get('name'),
@@ -236,7 +219,7 @@ export class RegisterController extends Controller<RegisterState> {
     return {
       name: state.get('name'),
       surname: state.get('surname'),
-      ...dobParts(state.get('dob')),
+      ...birthDateParts(state.get('dob')),
       profilephoto: state.get('profilephoto') ?? '',
       photoStamp: this.stamp(),
     };
@@ -296,20 +279,12 @@ export class RegisterController extends Controller<RegisterState> {
     this.change({ cat });
   }
 
-  setName(name: string): void {
-    this.change({ name });
-  }
-  setSurname(surname: string): void {
-    this.change({ surname });
-  }
-  setDay(day: string): void {
-    this.change({ day });
-  }
-  setMonth(month: string): void {
-    this.change({ month });
-  }
-  setYear(year: string): void {
-    this.change({ year });
+  /** A keystroke in a profile field clears the messages it answers, as the picks do. */
+  override set<K extends 'name' | 'surname' | 'day' | 'month' | 'year'>(
+    field: K,
+    value: RegisterState[K],
+  ): void {
+    this.change({ [field]: value } as Partial<RegisterState>);
   }
 
   /** "Photo": the camera or the library, then the upload under the name of this cell number. */
@@ -391,7 +366,7 @@ export class RegisterController extends Controller<RegisterState> {
     ];
     const position: Field = ['position', this.isPlayer ? s.position : ''];
     if (this.showsCard) {
-      const dob = birthDateText({ day: s.day ?? '', month: s.month ?? '', year: s.year ?? '' });
+      const dob = profileDob(s);
       state.set('dob', dob);
       await this.send([
         ...shared,
@@ -431,27 +406,18 @@ export class RegisterController extends Controller<RegisterState> {
       ...(this.showsCard ? this.cardSteps() : []),
       () => one('catError', s.cat === '' ? 'Please select a category' : undefined),
     ];
-    const patch: Partial<RegisterErrors> = {};
     if (onlyClear) {
+      const cleared: Partial<RegisterErrors> = {};
       for (const step of steps) {
         for (const [key, message] of Object.entries(step()?.patch ?? {})) {
           if (message === '' && s[key as keyof RegisterErrors] !== '')
-            patch[key as keyof RegisterErrors] = '';
+            cleared[key as keyof RegisterErrors] = '';
         }
       }
-      if (Object.keys(patch).length > 0) this.setState(patch);
+      if (Object.keys(cleared).length > 0) this.setState(cleared);
       return true;
     }
-    let passed = true;
-    for (const step of steps) {
-      const result = step();
-      if (!result) continue;
-      Object.assign(patch, result.patch);
-      if (result.failed) {
-        passed = false;
-        break;
-      }
-    }
+    const { patch, passed } = runChecks(steps);
     this.setState(patch);
     return passed;
   }
@@ -475,17 +441,9 @@ export class RegisterController extends Controller<RegisterState> {
 
   private cardSteps(): (() => Step)[] {
     const s = this.state;
+    const year = this.ctx.clock.now().getFullYear();
     return [
-      () => one('nameError', checkName(s.name, NAME_RULES)),
-      () => one('surnameError', checkName(s.surname, SURNAME_RULES)),
-      () =>
-        one(
-          'dobError',
-          checkBirthDate(s, {
-            currentYear: this.ctx.clock.now().getFullYear(),
-            age: AGE_LIMITS.playerCard,
-          }),
-        ),
+      ...profileChecks<keyof RegisterErrors>(s, PROFILE_FORMS.playerCard, CARD_MESSAGES, year),
       // Only a photo uploaded from this device counts, whatever the back end holds.
       () => one('photoError', hasPhoto(this.ctx.state.get('profilephoto')) ? undefined : NO_PHOTO),
     ];

@@ -912,12 +912,12 @@ export const SCENARIOS: readonly Scenario[] = [
     named: STATUS,
     async open(w) {
       const c = new CompleteController(w.ctx);
-      c.setName('Ndapewa');
-      c.setSurname('Shikongo');
-      c.setDay('04');
-      c.setMonth('07');
-      c.setYear('1990');
-      c.setTown('Windhoek');
+      c.set('name', 'Ndapewa');
+      c.set('surname', 'Shikongo');
+      c.set('day', '04');
+      c.set('month', '07');
+      c.set('year', '1990');
+      c.set('town', 'Windhoek');
       return screenOf(
         c,
         () => c.submit(),
@@ -933,8 +933,8 @@ export const SCENARIOS: readonly Scenario[] = [
     named: STATUS,
     async open(w) {
       const c = await focused(new SettingsController(w.ctx));
-      c.setName('Ndapewa');
-      c.setSurname('Shikongo');
+      c.set('name', 'Ndapewa');
+      c.set('surname', 'Shikongo');
       return screenOf(
         c,
         () => c.update(),

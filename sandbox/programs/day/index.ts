@@ -7,8 +7,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { localDate } from '../../clock';
 import type { Db } from '../../db';
-import type { ModuleDeps, SandboxModule } from '../../modules';
-import type { Fixture } from '../../seed';
+import type { ModuleDeps, SandboxModule } from '../../sandboxModule';
+import type { Fixture } from '../../fixtures';
 import { findActiveSubscriber } from '../../subscribers';
 import {
   type ActionTable,
