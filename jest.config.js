@@ -12,6 +12,9 @@ const TRANSFORMED = [
 ];
 
 module.exports = {
+  // Screen tests render whole navigators and the sandbox's run real servers: on a busy machine the
+  // default 5 s is too tight, and one timed-out test leaves its file's later tests half-torn-down.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
