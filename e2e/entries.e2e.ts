@@ -118,7 +118,7 @@ test('enter the free competition: no payment page, the entry is recorded from th
     if (r.url().includes('/initialisevirtual')) provider = true;
   });
   await page.getByRole('button', { name: 'myEntries' }).click();
-  await page.getByRole('button', { name: /^Independence Day Free Draw, / }).click();
+  await page.getByRole('button', { name: /^Independence Day Free Draw / }).click();
   await page.getByPlaceholder('Enter answer here').fill('Our deserts');
   const enter = nextRequest(page, 'kvrvEntries.p', 'Enter');
   await pageButton(page, 'Submit').click();
