@@ -252,7 +252,7 @@ test('without a Contact Picker the subscriber types a friend in, picks and invit
   await form.getByLabel('Number').fill('081 444 5555');
   await form.getByRole('button', { name: 'Use contact' }).click();
   await expect(form).toHaveCount(0);
-  await page.getByRole('button', { name: 'Selma Nakale, 081 444 5555' }).click();
+  await page.getByRole('button', { name: 'Selma Nakale 081 444 5555' }).click();
   await expect(shownText(page, 'Selma Nakale')).toBeVisible();
   await expect(shownPlaceholder(page, '811234567')).toHaveValue('814445555');
   const invite = nextReferralsRequest(page, 'UpdInvite');
