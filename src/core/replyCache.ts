@@ -1,8 +1,6 @@
 // The last good reply of each reading request, per subscriber, so a screen can draw what it last
 // showed while its fresh request is out (or failed for want of network). Bounded: the oldest
 // replies are dropped first. Only replies of reads ever reach it (see Controller.readThrough).
-import { sha256 } from '@noble/hashes/sha256';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
 /** Where the replies live: the device store on the web, files of their own on phones. */
 export interface ReplyStore {
@@ -184,9 +182,29 @@ export class ReplyCache {
   }
 }
 
-/** A short, stable file-safe name for a request. */
+/**
+ * A short, stable file-safe name for a request: 24 hex digits from three 32-bit hashes of its
+ * UTF-16 units, each lane seeded and mixed apart. Not a digest: an entry keeps its request and
+ * is checked against it, so two requests sharing a name only cost a miss.
+ */
 function slotOf(what: string): string {
-  return bytesToHex(sha256(utf8ToBytes(what))).slice(0, 24);
+  let a = 0x811c9dc5;
+  let b = 0x9e3779b9 ^ what.length;
+  let c = 0x27d4eb2f;
+  for (let i = 0; i < what.length; i++) {
+    const unit = what.charCodeAt(i);
+    a = Math.imul(a ^ unit, 0x01000193);
+    b = Math.imul(b ^ unit, 0x5bd1e995);
+    b ^= b >>> 15;
+    c = Math.imul(c ^ unit, 0xcc9e2d51);
+    c = (c << 13) | (c >>> 19);
+  }
+  const hex = (h: number) => {
+    h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+    h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+    return ((h ^ (h >>> 16)) >>> 0).toString(16).padStart(8, '0');
+  };
+  return hex(a) + hex(b) + hex(c);
 }
 
 function parseIndex(text: string | undefined): Index {
