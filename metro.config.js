@@ -2,7 +2,9 @@
 // the picker's item and the slider import react-native-web's whole index (every component of it)
 // for a function or a few components; on phones the pie view, the push port and the address book
 // take only the modules they use of react-native-svg, expo-notifications and expo-contacts,
-// whose indexes bring every element, scheduling and background tasks, and a legacy API. Each
+// whose indexes bring every element, scheduling and background tasks, and a legacy API. The long
+// list takes the list and its row state of the list engine; on the web the engine is fetched
+// when a service that draws long lists is first opened (src/platform/listEngine.web.tsx). Each
 // file in metro/ names what it passes on: a port that uses more adds it there.
 const path = require('node:path');
 
@@ -18,6 +20,9 @@ const PARTS = {
   [path.join(PLATFORM, 'push.ts')]: ['expo-notifications', 'expoNotificationsPush.js'],
   [path.join(PLATFORM, 'contacts.ts')]: ['expo-contacts', 'expoContactsRead.js'],
 };
+const LONG_LIST = path.join(__dirname, 'src', 'ui', 'LongList.tsx');
+const LIST_ENGINE_WEB = path.join(PLATFORM, 'listEngine.web.tsx');
+const LIST_ENGINE_PARTS = path.join(__dirname, 'metro', 'flashListParts.js');
 const inPackage = (context, name) =>
   context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
@@ -31,6 +36,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (inPackage(context, path.join('@react-native-community', 'slider'))) {
       return { type: 'sourceFile', filePath: SLIDER_PARTS };
     }
+  }
+  if (moduleName === '@shopify/flash-list') {
+    const origin = context.originModulePath;
+    if (origin === LONG_LIST) {
+      const filePath = platform === 'web' ? LIST_ENGINE_WEB : LIST_ENGINE_PARTS;
+      return { type: 'sourceFile', filePath };
+    }
+    if (origin === LIST_ENGINE_WEB) return { type: 'sourceFile', filePath: LIST_ENGINE_PARTS };
   }
   const parts = PARTS[context.originModulePath];
   if (parts && moduleName === parts[0]) {

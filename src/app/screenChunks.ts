@@ -1,20 +1,30 @@
 // Each service's screens arrive the first time one of them is shown: a chunk of its own in the
 // web build, modules that Hermes runs only then on phones. Home and the sign-up steps are in the
-// first load. The import() calls stay literal so the bundler can split at them.
+// first load. The import() calls stay literal so the bundler can split at them. The services that
+// draw long lists fetch the list engine beside their screens, and the paying ones the token
+// signer (each a chunk of its own on the web), so neither waits when it is first used.
 import type { RouteName } from '@/core/routes';
+import { loadSigner } from '@/payments/signer';
+import { loadListEngine } from '@/platform/listEngine';
 import type { ScreenRegistry } from '@/ui/screenRegistry';
 
 export type ChunkImport = () => Promise<{ screens: ScreenRegistry }>;
 
+type Needs = { lists?: true; signer?: true };
+const beside = <M>(screens: Promise<M>, needs: Needs): Promise<M> =>
+  Promise.all([screens, needs.lists && loadListEngine(), needs.signer && loadSigner()]).then(
+    ([m]) => m,
+  );
+
 export const CHUNKS = {
   account: () => import('@/account/screens'),
-  messaging: () => import('@/messaging/screens'),
-  day: () => import('@/day/screens'),
-  payments: () => import('@/payments/screens'),
-  deals: () => import('@/deals/screens'),
-  referrals: () => import('@/referrals/screens'),
-  entries: () => import('@/entries/screens'),
-  sports: () => import('@/sports/screens'),
+  messaging: () => beside(import('@/messaging/screens'), { lists: true }),
+  day: () => beside(import('@/day/screens'), { lists: true }),
+  payments: () => beside(import('@/payments/screens'), { signer: true }),
+  deals: () => beside(import('@/deals/screens'), { lists: true, signer: true }),
+  referrals: () => beside(import('@/referrals/screens'), { lists: true, signer: true }),
+  entries: () => beside(import('@/entries/screens'), { lists: true, signer: true }),
+  sports: () => beside(import('@/sports/screens'), { lists: true, signer: true }),
 } satisfies Record<string, ChunkImport>;
 
 export type ChunkName = keyof typeof CHUNKS;

@@ -170,7 +170,7 @@ describe('Buy', () => {
       dealdesc: 'Deal 7',
       dealtrnid: trn,
     });
-    const claims = readSignedToken(ctx.settings, String(params.jwtoken), ctx.clock.now());
+    const claims = await readSignedToken(ctx.settings, String(params.jwtoken), ctx.clock.now());
     expect(claims).toMatchObject({ amount, mref: trn });
     expect(list.state.busy).toBe(false);
   });

@@ -54,7 +54,7 @@ export async function startPurchase(
     const hint = savedCardsAlert(type);
     if (hint) ctx.alerts.show(hint.title, hint.message);
     const amount = quantity ? times(price, quantity.count) : price;
-    getToken(ctx, type, amount, row.DealID, row.RewardDesc, MsgInfo);
+    await getToken(ctx, type, amount, row.DealID, row.RewardDesc, MsgInfo);
   } else {
     openFreeResult(ctx, type, price, row.DealID, row.RewardDesc, MsgInfo);
   }

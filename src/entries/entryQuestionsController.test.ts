@@ -146,7 +146,7 @@ describe('sending the answers', () => {
       dealtrnid: 'ENT-000123',
       trnvar: 'Windhoek+Kunene+Big Daddy',
     });
-    const claims = readSignedToken(ctx.settings, String(handOff.jwtoken), ctx.clock.now());
+    const claims = await readSignedToken(ctx.settings, String(handOff.jwtoken), ctx.clock.now());
     expect(claims).toMatchObject({ amount: '25.00', mref: 'ENT-000123' });
     expect(q.state).toMatchObject({ next: 3, sending: 'accepted' });
   });

@@ -123,7 +123,7 @@ export class EntryQuestionsController extends Controller<EntryQuestionsState> {
       }
       const hint = savedCardsAlert('entry');
       if (hint) this.ctx.alerts.show(hint.title, hint.message);
-      getToken(this.ctx, 'entry', cost, compno, name, MsgInfo, fldlst);
+      await getToken(this.ctx, 'entry', cost, compno, name, MsgInfo, fldlst);
     } else if (MsgStat === 'Failed') {
       this.ctx.alerts.show('OOPS!', MsgInfo);
       const next = this.last;

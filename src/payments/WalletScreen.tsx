@@ -54,7 +54,7 @@ export function WalletScreen() {
         error={s.topUpError}
         label="Top-up amount in N$"
       />
-      <PrimaryButton title="Top-Up" disabled={s.busy} onPress={() => c.validTopUp()} />
+      <PrimaryButton title="Top-Up" disabled={s.busy} onPress={() => void c.validTopUp()} />
       <View style={styles.gap} />
       <AmountField
         value={s.cashOut}

@@ -1,10 +1,11 @@
 import { base64FromBytes } from '@/core/envelope';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
 import { ScriptedRandom } from '@/testing/fakes';
 import { createTestWorld } from '@/testing/testContext';
 
 import { bytesFromBase64Url, textFromUtf8 } from './hs256';
 import {
-  getToken,
+  getToken as getTokenOrNone,
   isFree,
   openFreeResult,
   readSignedToken,
@@ -12,6 +13,7 @@ import {
   savedCardsAlert,
   type PaymentType,
 } from './paymentHandOff';
+import * as signer from './signer';
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz1234567890';
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => (from + i) % 36);
@@ -20,6 +22,13 @@ function world(now = '2026-03-14T09:30:00', randoms = range(0, 64)) {
   const w = createTestWorld({ now });
   const random = new ScriptedRandom(randoms);
   return { ...w, ctx: { ...w.ctx, random }, random };
+}
+
+/** The hand-off, which every case here gets: the signer is at hand. */
+async function getToken(...args: Parameters<typeof getTokenOrNone>) {
+  const handOff = await getTokenOrNone(...args);
+  if (!handOff) throw new Error('no hand-off');
+  return handOff;
 }
 
 const payload = (token: string) => textFromUtf8(bytesFromBase64Url(token.split('.')[1])!) ?? '';
@@ -34,9 +43,9 @@ describe('returnHash', () => {
 });
 
 describe('getToken', () => {
-  it('opens the payment page with the hand-off and a token of the claims in order', () => {
+  it('opens the payment page with the hand-off and a token of the claims in order', async () => {
     const { ctx, nav } = world();
-    const handOff = getToken(ctx, 'deal', 240, 'D-9', 'Two pizzas', 'RED-123');
+    const handOff = await getToken(ctx, 'deal', 240, 'D-9', 'Two pizzas', 'RED-123');
     expect(nav.calls).toEqual([
       { op: 'openIn', route: 'Payments', screen: 'myTransaction', params: handOff },
     ]);
@@ -64,37 +73,51 @@ describe('getToken', () => {
     );
     expect(jti).toHaveLength(44);
     expect(jti).toMatch(/[^=]=$/);
-    expect(readSignedToken(ctx.settings, handOff.jwtoken!, ctx.clock.now())).toMatchObject({
+    expect(await readSignedToken(ctx.settings, handOff.jwtoken!, ctx.clock.now())).toMatchObject({
       amount: 240,
       mref: 'RED-123',
     });
-    expect(readSignedToken({ payKey: 'another key' }, handOff.jwtoken!, ctx.clock.now())).toBe(
-      undefined,
-    );
+    expect(
+      await readSignedToken({ payKey: 'another key' }, handOff.jwtoken!, ctx.clock.now()),
+    ).toBe(undefined);
   });
 
-  it('carries a text amount unchanged, and trnvar only when the caller has one', () => {
+  it('carries a text amount unchanged, and trnvar only when the caller has one', async () => {
     const { ctx } = world();
-    const topup = getToken(ctx, 'topup', '50.00', '+264811234567', 'w', '1773473400.5');
-    const entry = getToken(ctx, 'entry', '15', 'C1', 'Quiz', 'E-7', 'Windhoek+photo.jpg');
+    const topup = await getToken(ctx, 'topup', '50.00', '+264811234567', 'w', '1773473400.5');
+    const entry = await getToken(ctx, 'entry', '15', 'C1', 'Quiz', 'E-7', 'Windhoek+photo.jpg');
     expect('trnvar' in topup).toBe(false);
     expect(entry.trnvar).toBe('Windhoek+photo.jpg');
     expect(JSON.parse(payload(topup.jwtoken!))).toMatchObject({ amount: '50.00' });
   });
 
-  it('gives two hand-offs of the same amount different token ids', () => {
+  it('gives two hand-offs of the same amount different token ids', async () => {
     const { ctx } = world();
-    const a = getToken(ctx, 'topup', '50.00', 'x', 'y', '1');
-    const b = getToken(ctx, 'topup', '50.00', 'x', 'y', '1');
+    const a = await getToken(ctx, 'topup', '50.00', 'x', 'y', '1');
+    const b = await getToken(ctx, 'topup', '50.00', 'x', 'y', '1');
     expect(JSON.parse(payload(a.jwtoken!)).jti).not.toBe(JSON.parse(payload(b.jwtoken!)).jti);
   });
 
-  it('expires a token built at 23:30 at 01:30 the next day', () => {
+  it('expires a token built at 23:30 at 01:30 the next day', async () => {
     const { ctx } = world('2026-03-14T23:30:00');
-    const { exp, iat } = JSON.parse(payload(getToken(ctx, 'deal', 1, 'd', 'd', 'r').jwtoken!));
+    const { exp, iat } = JSON.parse(
+      payload((await getToken(ctx, 'deal', 1, 'd', 'd', 'r')).jwtoken!),
+    );
     const expires = new Date(exp * 1000);
     expect([expires.getDate(), expires.getHours(), expires.getMinutes()]).toEqual([15, 1, 30]);
     expect(exp - iat).toBe(7200);
+  });
+
+  it('gives the offline alert and opens no payment page when the signer cannot be fetched', async () => {
+    const { ctx, nav, alerts } = world();
+    jest.spyOn(signer, 'loadSigner').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    expect(await getTokenOrNone(ctx, 'deal', 240, 'D-9', 'Two pizzas', 'RED-123')).toBeUndefined();
+    expect(nav.calls).toEqual([]);
+    expect(alerts.texts).toEqual([[OFFLINE_TITLE, OFFLINE_MESSAGE]]);
+    // The next attempt, back online, signs and hands over.
+    expect(
+      (await getTokenOrNone(ctx, 'deal', 240, 'D-9', 'Two pizzas', 'RED-123'))?.jwtoken,
+    ).toEqual(expect.any(String));
   });
 });
 

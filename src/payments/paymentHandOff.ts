@@ -2,14 +2,18 @@
 // hint, then calls getToken: this signs a PaymentToken and opens the payment page with the
 // hand-off. Free deals, rewards and entries take openFreeResult instead and never reach the
 // provider.
-// This is the only payments module other subsystems may import.
+// This is the only payments module other subsystems may import. The token signer comes on demand
+// (./signer): only a payment being started or checked needs it.
 import type { AppContext } from '@/core/context';
 import { base64Utf8 } from '@/core/envelope';
 import type { Random } from '@/core/ports';
 import type { PaymentParams, PaymentResultParams } from '@/core/routes';
 import type { Settings } from '@/core/settings';
 
-import { signHS256, verifyHS256, type Claims } from './hs256';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
+
+import type { Claims } from './hs256';
+import { loadSigner } from './signer';
 
 export type PaymentHandOff = PaymentParams;
 export type PaymentResultHandOff = PaymentResultParams;
@@ -98,18 +102,34 @@ export function paymentTokenClaims(
   };
 }
 
-export function signPaymentToken(config: PaymentConfig, claims: PaymentToken): string {
+export async function signPaymentToken(
+  config: PaymentConfig,
+  claims: PaymentToken,
+): Promise<string> {
+  const { signHS256 } = await loadSigner();
   return signHS256({ ...claims }, config.signingKey);
 }
 
-type HandOffContext = Pick<AppContext, 'settings' | 'clock' | 'random' | 'nav'>;
+/** The claims of a token signed with `key`, or undefined when it fails the check. */
+export async function verifiedClaims(
+  token: string,
+  key: string,
+  now: Date,
+): Promise<Claims | undefined> {
+  const { verifyHS256 } = await loadSigner();
+  const verified = verifyHS256(token, key, now);
+  return verified.ok ? verified.claims : undefined;
+}
+
+type HandOffContext = Pick<AppContext, 'settings' | 'clock' | 'random' | 'nav' | 'alerts' | 'log'>;
 
 /**
  * Signs a token for this payment and opens the payment page with the hand-off, which it also
  * returns. The amount is not reformatted: each caller's form is what the provider receives and
- * what the result is compared with.
+ * what the result is compared with. When the signer cannot be fetched (offline) the subscriber
+ * gets the offline alert and no payment page opens.
  */
-export function getToken(
+export async function getToken(
   ctx: HandOffContext,
   type: PaymentType,
   amount: number | string,
@@ -117,16 +137,26 @@ export function getToken(
   dealdesc: string,
   dealtrnid: string,
   trnvar?: string,
-): PaymentHandOff {
+): Promise<PaymentHandOff | undefined> {
   const config = paymentConfig(ctx.settings);
   const claims = paymentTokenClaims(config, ctx.random, ctx.clock.now(), amount, dealtrnid);
+  let jwtoken: string;
+  try {
+    jwtoken = await signPaymentToken(config, claims);
+  } catch (error) {
+    ctx.log.warn('token signer not loaded: offline', {
+      error: error instanceof Error ? error.name : 'unknown',
+    });
+    ctx.alerts.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
+    return undefined;
+  }
   const handOff: PaymentHandOff = {
     type,
     amount,
     dealid,
     dealdesc,
     dealtrnid,
-    jwtoken: signPaymentToken(config, claims),
+    jwtoken,
     ...(trnvar !== undefined ? { trnvar } : {}),
   };
   ctx.nav.openIn('Payments', 'myTransaction', handOff);
@@ -193,7 +223,6 @@ export function readSignedToken(
   s: Pick<Settings, 'payKey'>,
   token: string,
   now: Date,
-): Claims | undefined {
-  const verified = verifyHS256(token, s.payKey, now);
-  return verified.ok ? verified.claims : undefined;
+): Promise<Claims | undefined> {
+  return verifiedClaims(token, s.payKey, now);
 }

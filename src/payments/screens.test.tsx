@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { json, signedInWorld, status, type TestWorld } from '@/testing/testContext';
+import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
 import { switchNamed } from '@/testing/nativeControls';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -140,6 +140,7 @@ describe('wallet', () => {
     expect(screen.getAllByText('Amount N$:')).toHaveLength(2);
     fireEvent.changeText(screen.getByLabelText('Top-up amount in N$'), '25');
     fireEvent.press(screen.getByRole('button', { name: 'Top-Up' }));
+    await act(settle);
     expect(w.nav.last).toMatchObject({
       op: 'openIn',
       route: 'Payments',

@@ -2,11 +2,13 @@ import { hmac } from '@noble/hashes/hmac';
 import { sha256 } from '@noble/hashes/sha2';
 
 import { utf8Bytes } from '@/core/envelope';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
 import { offline, settle, signedInWorld, status, TEST_CELL } from '@/testing/testContext';
 
 import { base64UrlFromBytes } from './hs256';
 import type { PaymentResultHandOff } from './paymentHandOff';
 import { DONATIONS_PROGRAM, ENTRIES_PROGRAM, GATEWAY_PROGRAM, WALLET_PROGRAM } from './paymentsApi';
+import * as signer from './signer';
 import { CARD_FAILURE, TOKEN_FAILURE, TrnResultController } from './trnResultController';
 
 const KEY = 'DEADBEEF-0000-4000-8000-00000000FA4E';
@@ -92,6 +94,18 @@ describe('result tokens that fail, with nothing sent', () => {
     });
     expect(backend.requests).toEqual([]);
   });
+
+  it('a good token, with the signer not to be fetched (offline): the offline alert', async () => {
+    jest.spyOn(signer, 'loadSigner').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const { controller, backend, alerts } = open({
+      ...deal,
+      trnString: success(sign(HS, dealClaims)),
+    });
+    await settle();
+    expect(alerts.texts).toEqual([[OFFLINE_TITLE, OFFLINE_MESSAGE]]);
+    expect(controller.state).toMatchObject({ transact: '999', tokenverify: false });
+    expect(backend.requests).toEqual([]);
+  });
 });
 
 describe('result tokens that pass', () => {
@@ -101,8 +115,8 @@ describe('result tokens that pass', () => {
     ['nbf at the leeway', { ...dealClaims, nbf: T + 60 }],
   ])('%s finalises the deal with the transaction index', async (_n, claims) => {
     const { controller, backend } = open({ ...deal, trnString: success(sign(HS, claims)) });
-    expect(controller.state).toMatchObject({ transact: '000', transresexp: '' });
     await settle();
+    expect(controller.state).toMatchObject({ transact: '000', transresexp: '' });
     expect(backend.sent('FinRedeem').map((r) => [r.headerSet, r.fields])).toEqual([
       [
         'utf8',

@@ -3,10 +3,10 @@
 // once, however often the screen regains focus.
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
 import { showStatus } from '@/core/status';
 
-import { verifyHS256 } from './hs256';
-import { paymentConfig, type PaymentResultHandOff } from './paymentHandOff';
+import { paymentConfig, verifiedClaims, type PaymentResultHandOff } from './paymentHandOff';
 import { Donate, Enter, FinRedeem, WalletTrn } from './paymentsApi';
 
 export const CARD_FAILURE =
@@ -41,7 +41,7 @@ export class TrnResultController extends Controller<TrnResultState> {
   private trnResult(): void {
     const { amount, trnString, jwtoken } = this.params;
     const value = Number(amount);
-    if (amount !== '' && value > 0 && trnString && jwtoken) this.verifyToken(trnString);
+    if (amount !== '' && value > 0 && trnString && jwtoken) void this.verifyToken(trnString);
     // A free item comes with a price of 0 (a text "0" counts the same) and no token.
     else if (amount !== '' && value === 0 && jwtoken === undefined) this.completeFree();
   }
@@ -59,10 +59,10 @@ export class TrnResultController extends Controller<TrnResultState> {
     return Number(amount).toFixed(2);
   }
 
-  private verifyToken(trnString: string): void {
+  private async verifyToken(trnString: string): Promise<void> {
     const fields = trnString.split(SEPARATOR);
     if (fields[1] === '0') {
-      if (this.tokenPasses(fields[4] ?? '')) {
+      if (await this.tokenPasses(fields[4] ?? '').catch(() => this.signerMissing())) {
         this.setState({ transact: '000', transresexp: '' });
         this.recordPayment(fields[5] ?? '');
       } else {
@@ -77,11 +77,16 @@ export class TrnResultController extends Controller<TrnResultState> {
     }
   }
 
-  private tokenPasses(token: string): boolean {
+  /** The signer could not be fetched (offline): the token is not taken as checked. */
+  private signerMissing(): false {
+    this.ctx.alerts.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
+    return false;
+  }
+
+  private async tokenPasses(token: string): Promise<boolean> {
     const config = paymentConfig(this.ctx.settings);
-    const verified = verifyHS256(token, config.signingKey, this.ctx.clock.now());
-    if (!verified.ok) return false;
-    const c = verified.claims;
+    const c = await verifiedClaims(token, config.signingKey, this.ctx.clock.now());
+    if (!c) return false;
     return (
       String(c.result) !== '-1' &&
       String(c.mref) === String(this.params.dealtrnid) &&

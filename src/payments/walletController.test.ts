@@ -71,10 +71,10 @@ describe('Top-Up', () => {
     ['10.5', 'Amount must be a number'],
     ['abc', 'Amount must be a number'],
     ['1,000', 'Amount must be a number'],
-  ])('refuses "%s": %s', (topUp, error) => {
+  ])('refuses "%s": %s', async (topUp, error) => {
     const { controller, nav, alerts } = open();
     controller.setTopUp(topUp);
-    controller.validTopUp();
+    await controller.validTopUp();
     expect(controller.state.topUpError).toBe(error);
     expect(nav.calls).toEqual([]);
     expect(alerts.shown).toEqual([]);
@@ -85,12 +85,12 @@ describe('Top-Up', () => {
     ['50', '50.00'],
     [' 120 ', '120.00'],
     ['50.0', '50.00'],
-  ])('hands "%s" over as %s after the hint', (topUp, amount) => {
+  ])('hands "%s" over as %s after the hint', async (topUp, amount) => {
     const { controller, nav, alerts, ctx } = open();
     controller.setTopUp('9');
-    controller.validTopUp();
+    await controller.validTopUp();
     controller.setTopUp(topUp);
-    controller.validTopUp();
+    await controller.validTopUp();
     expect(controller.state).toMatchObject({ topUpError: '', busy: false });
     expect(alerts.texts).toEqual([
       ['INFO!', 'Remember you can swipe left on the next screen for your saved cards.'],
@@ -112,18 +112,18 @@ describe('Top-Up', () => {
       },
     ]);
     const token = (nav.calls[0].params as { jwtoken: string }).jwtoken;
-    expect(readSignedToken(ctx.settings, token, ctx.clock.now())).toMatchObject({
+    expect(await readSignedToken(ctx.settings, token, ctx.clock.now())).toMatchObject({
       amount,
       mref: reference,
     });
   });
 
-  it('gives two top-ups of the same amount different references and token ids', () => {
+  it('gives two top-ups of the same amount different references and token ids', async () => {
     const { controller, nav, clock } = open();
     controller.setTopUp('50');
-    controller.validTopUp();
+    await controller.validTopUp();
     clock.advance(123);
-    controller.validTopUp();
+    await controller.validTopUp();
     const [a, b] = nav.calls.map((c) => c.params as { dealtrnid: string; jwtoken: string });
     const seconds = new Date('2026-03-14T09:30:00').getTime() / 1000;
     expect(a.dealtrnid).toBe(String(seconds));
@@ -187,7 +187,7 @@ describe('Cash Out', () => {
     await controller.submitCashOut();
     expect(controller.state.busy).toBe(true);
     await controller.submitCashOut();
-    controller.validTopUp();
+    await controller.validTopUp();
     expect(backend.sent('WalletTrn')).toHaveLength(2);
     expect(backend.sent('FillWallet')).toHaveLength(1);
   });

@@ -60,7 +60,7 @@ export class WalletController extends Controller<WalletState> {
     if (reply.ok && !this.isClosed) this.setState({ ...reply.value });
   }
 
-  validTopUp(): void {
+  async validTopUp(): Promise<void> {
     if (this.state.busy) return;
     const value = amountValue(this.state.topUp);
     if (!Number.isInteger(value)) return this.setState({ topUpError: 'Amount must be a number' });
@@ -71,7 +71,7 @@ export class WalletController extends Controller<WalletState> {
     this.setState({ busy: true });
     // Seconds with the milliseconds as a fraction, in the shortest form: 1773473400.123.
     const reference = String(this.ctx.clock.now().getTime() / 1000);
-    getToken(this.ctx, 'topup', twoDecimals(value), this.cell, TOP_UP_DESC, reference);
+    await getToken(this.ctx, 'topup', twoDecimals(value), this.cell, TOP_UP_DESC, reference);
     this.setState({ busy: false });
   }
 

@@ -35,6 +35,15 @@ function source(from: string): string | undefined {
 }
 
 const sliderDist = 'node_modules/@react-native-community/slider/dist';
+
+/** What the long list imports of the list engine, types left out. */
+const listEngineUsed = () =>
+  /import \{([^}]+)\} from '@shopify\/flash-list'/
+    .exec(read('src/ui/LongList.tsx'))![1]
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s && !s.startsWith('type '));
+
 const USES: [user: string, parts: string, used: () => string[]][] = [
   [
     'the push port',
@@ -68,6 +77,7 @@ const USES: [user: string, parts: string, used: () => string[]][] = [
         .concat(['components/StepsIndicator.js'])
         .flatMap((f) => names(read(`${sliderDist}/${f}`), /_reactNative\.(\w+)/g)),
   ],
+  ['the long list', 'flashListParts.js', listEngineUsed],
   [
     "the picker's web item",
     'reactNativeWebCreateElement.js',
@@ -96,4 +106,12 @@ it.each(USES)('%s gets every part it uses, each from a file that has it', (_user
           );
     expect([name, exported.test(text)]).toEqual([name, true]);
   }
+});
+
+it('the web build hands the long list every part of the list engine it uses', () => {
+  const onDemand = read('src/platform/listEngine.web.tsx');
+  const missing = listEngineUsed().filter(
+    (name) => !new RegExp(`export (const|function) ${name}\\b`).test(onDemand),
+  );
+  expect(missing).toEqual([]);
 });

@@ -163,7 +163,7 @@ describe('RefReward: Redeem', () => {
       },
     });
     const params = call.params as { jwtoken: string };
-    expect(readSignedToken(ctx.settings, params.jwtoken, ctx.clock.now())).toMatchObject({
+    expect(await readSignedToken(ctx.settings, params.jwtoken, ctx.clock.now())).toMatchObject({
       amount: 60,
       mref: 'DL000042',
     });

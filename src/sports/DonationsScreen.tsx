@@ -111,7 +111,7 @@ export function DonateScreen() {
         />
         <Text style={styles.minimum}>{`Minimum amount ${s.minamt}`}</Text>
         <FieldError message={s.amtError} />
-        <PrimaryButton title="Submit" onPress={() => c.submit()} />
+        <PrimaryButton title="Submit" onPress={() => void c.submit()} />
       </View>
     </View>
   );

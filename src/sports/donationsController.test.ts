@@ -108,19 +108,19 @@ describe('donation amount', () => {
     ['0.99', '0.99', 'Donation must be more than 0'],
     ['19', '19', 'Donation must be more than minimum amount'],
     ['a negative amount', '-25', 'Donation must be more than minimum amount'],
-  ])('refuses %s and hands nothing over', (_name, typed, message) => {
+  ])('refuses %s and hands nothing over', async (_name, typed, message) => {
     const { screen, nav, alerts } = setUp();
     screen.setAmount(typed);
-    screen.submit();
+    await screen.submit();
     expect(screen.state.amtError).toBe(message);
     expect(nav.calls).toEqual([]);
     expect(alerts.texts).toEqual([]);
   });
 
-  it('refuses a negative amount when the minimum is 0', () => {
+  it('refuses a negative amount when the minimum is 0', async () => {
     const { screen } = setUp({ ...PARAMS, minamt: '0' });
     screen.setAmount('-1');
-    screen.submit();
+    await screen.submit();
     expect(screen.state.amtError).toBe('Donation must be more than minimum amount');
   });
 
@@ -129,10 +129,10 @@ describe('donation amount', () => {
     ['a decimal amount, cut to its whole part', '25.75', '25.00'],
     ['digits followed by letters', '50abc', '50.00'],
     ['blanks and a plus sign', ' +30', '30.00'],
-  ])('hands over %s', (_name, typed, amount) => {
+  ])('hands over %s', async (_name, typed, amount) => {
     const { screen, nav, alerts, clock, ctx } = setUp();
     screen.setAmount(typed);
-    screen.submit();
+    await screen.submit();
     const reference = `Junior Kit Fund${typed}${clock.now().getTime()}`;
     expect(screen.state.amtError).toBe('');
     expect(alerts.texts).toEqual([
@@ -154,18 +154,18 @@ describe('donation amount', () => {
       },
     ]);
     const { jwtoken } = nav.calls[0].params as { jwtoken: string };
-    expect(readSignedToken(ctx.settings, jwtoken, clock.now())).toMatchObject({
+    expect(await readSignedToken(ctx.settings, jwtoken, clock.now())).toMatchObject({
       amount,
       mref: reference,
     });
   });
 
-  it('a failed check after a good one replaces the message', () => {
+  it('a failed check after a good one replaces the message', async () => {
     const { screen } = setUp();
     screen.setAmount('5');
-    screen.submit();
+    await screen.submit();
     screen.setAmount('');
-    screen.submit();
+    await screen.submit();
     expect(screen.state.amtError).toBe('Donation must be a number');
   });
 

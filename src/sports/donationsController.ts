@@ -101,7 +101,7 @@ export class DonateController extends Controller<DonateState> {
     this.setState({ donamt });
   }
 
-  submit(): void {
+  async submit(): Promise<void> {
     const { donid, name, minamt, donamt } = this.state;
     const amount = readWhole(donamt);
     const error =
@@ -119,6 +119,6 @@ export class DonateController extends Controller<DonateState> {
     const reference = `${name}${donamt}${this.ctx.clock.now().getTime()}`;
     const hint = savedCardsAlert('donation');
     if (hint) this.ctx.alerts.show(hint.title, hint.message);
-    getToken(this.ctx, 'donation', twoDecimals(amount), donid, name, reference);
+    await getToken(this.ctx, 'donation', twoDecimals(amount), donid, name, reference);
   }
 }
