@@ -1,7 +1,8 @@
 // Deep links: the app's own address and "myvantoro://", each with the paths below. Every other
 // path brings the app up where it is (or on Home at start).
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
+
+import { appAddress } from '@/platform/appAddress';
 
 import type { RootParamList } from './navigator';
 
@@ -42,7 +43,7 @@ export function pathOf(state: State, options?: Parameters<typeof getPathFromStat
 /** Made when the root is built: the app's own address comes from the installed app's identity. */
 export function createLinking(): LinkingOptions<RootParamList> {
   return {
-    prefixes: [Linking.createURL('/'), 'myvantoro://'],
+    prefixes: [appAddress(), 'myvantoro://'],
     config: linkingConfig,
     getPathFromState: pathOf,
   };
