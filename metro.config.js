@@ -1,11 +1,13 @@
 // Metro as Expo sets it up, with redirects that keep whole packages out of the bundles: on the web
 // the picker's item and the slider import react-native-web's whole index (every component of it)
-// for a function or a few components; on phones the pie view, the push port and the address book
-// take only the modules they use of react-native-svg, expo-notifications and expo-contacts,
-// whose indexes bring every element, scheduling and background tasks, and a legacy API. The long
-// list takes the list and its row state of the list engine; on the web the engine is fetched
-// when a service that draws long lists is first opened (src/platform/listEngine.web.tsx). Each
-// file in metro/ names what it passes on: a port that uses more adds it there.
+// for a function or a few components; on phones the pie view, the push port, the address book
+// and the reply store take only the modules they use of react-native-svg, expo-notifications,
+// expo-contacts and expo-file-system, whose indexes bring every element, scheduling and
+// background tasks, and legacy APIs, and the pie's elements go without the parsers of transforms
+// given as text. The long list takes the list and its row state of the list engine; on the web
+// the engine is fetched when a service that draws long lists is first opened
+// (src/platform/listEngine.web.tsx). Each file in metro/ names what it passes on: a port that
+// uses more adds it there.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -19,7 +21,10 @@ const PARTS = {
   [path.join(PLATFORM, 'PieView.tsx')]: ['react-native-svg', 'reactNativeSvgPie.js'],
   [path.join(PLATFORM, 'push.ts')]: ['expo-notifications', 'expoNotificationsPush.js'],
   [path.join(PLATFORM, 'contacts.ts')]: ['expo-contacts', 'expoContactsRead.js'],
+  [path.join(PLATFORM, 'replyStore.ts')]: ['expo-file-system', 'expoFileSystemFiles.js'],
 };
+// react-native-svg's parsers of transforms given as text, which the pie view never gives.
+const SVG_TRANSFORMS = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform');
 const LONG_LIST = path.join(__dirname, 'src', 'ui', 'LongList.tsx');
 const LIST_ENGINE_WEB = path.join(PLATFORM, 'listEngine.web.tsx');
 const LIST_ENGINE_PARTS = path.join(__dirname, 'metro', 'flashListParts.js');
@@ -36,6 +41,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (inPackage(context, path.join('@react-native-community', 'slider'))) {
       return { type: 'sourceFile', filePath: SLIDER_PARTS };
     }
+  }
+  if (
+    platform !== 'web' &&
+    (moduleName === './transform' || moduleName === './transformToRn') &&
+    context.originModulePath.includes(SVG_TRANSFORMS)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'svgTransformStrings.js'),
+    };
   }
   if (moduleName === '@shopify/flash-list') {
     const origin = context.originModulePath;

@@ -79,6 +79,15 @@ const USES: [user: string, parts: string, used: () => string[]][] = [
   ],
   ['the long list', 'flashListParts.js', listEngineUsed],
   [
+    'the reply store',
+    'expoFileSystemFiles.js',
+    () =>
+      /import \{([^}]+)\} from 'expo-file-system'/
+        .exec(read('src/platform/replyStore.ts'))![1]
+        .split(',')
+        .map((s) => s.trim()),
+  ],
+  [
     "the picker's web item",
     'reactNativeWebCreateElement.js',
     () =>
@@ -114,4 +123,8 @@ it('the web build hands the long list every part of the list engine it uses', ()
     (name) => !new RegExp(`export (const|function) ${name}\\b`).test(onDemand),
   );
   expect(missing).toEqual([]);
+});
+
+it("the pie view gives its elements no transform, whose parsers phones' bundles leave out", () => {
+  expect(read('src/platform/PieView.tsx')).not.toMatch(/transform/i);
 });
