@@ -1,7 +1,6 @@
 // The root of the app: builds the context once, restores the stored values before the first
 // screen, and hosts the screen map with its deep links, the notifications and the alert host.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +20,7 @@ import { systemImagePicker } from '@/platform/imagePicker';
 import { systemPush } from '@/platform/push';
 import { secureRandom } from '@/platform/random';
 import { createReplyStore } from '@/platform/replyStore';
+import { StatusBar } from '@/platform/StatusBar';
 import { systemUrls } from '@/platform/urls';
 import { colors } from '@/ui/colors';
 import { pictures } from '@/ui/pictures';

@@ -17,12 +17,12 @@ import { colors } from '@/ui/colors';
 import { BackButton, HeaderIconButton, HeaderTextButton } from '@/ui/HeaderButtons';
 import { IconTitle, TallHeader } from '@/ui/HeaderTitle';
 import type { ScreenRegistry } from '@/ui/screenRegistry';
-import { Sheet } from '@/ui/Sheet';
 import { useAppContext } from '@/ui/useController';
 
 import { HEADER_BUTTONS } from './headerButtons';
 import { HomeScreen } from './HomeScreen';
 import { lazyScreen } from './LazyScreen';
+import { SheetOnDemand } from './SheetOnDemand';
 import { CHUNK_OF, createChunkLoader, type ChunkLoader } from './screenChunks';
 import {
   avatarFor,
@@ -170,9 +170,9 @@ function buildStack(name: StackName, loader: ChunkLoader): ComponentType<object>
     );
     if (!ownSheet) return navigator;
     return (
-      <Sheet onClose={() => navigation.goBack()} closeLabel="Close">
+      <SheetOnDemand onClose={() => navigation.goBack()} closeLabel="Close">
         {navigator}
-      </Sheet>
+      </SheetOnDemand>
     );
   }
   ServiceStack.displayName = `${name}Stack`;

@@ -1,6 +1,5 @@
 // The build's settings, read once: app.config.ts copies them from the environment into `extra`.
-import Constants from 'expo-constants';
-
+import { buildExtra } from './buildExtra';
 import { defaultSettings, type RawSettings } from './settingsDefaults';
 
 export interface Settings extends Omit<RawSettings, 'reviewNumbers'> {
@@ -15,7 +14,7 @@ export function parseSettings(raw: Partial<RawSettings> | undefined): Settings {
 }
 
 export const settings: Settings = parseSettings(
-  (Constants.expoConfig?.extra as { settings?: Partial<RawSettings> } | undefined)?.settings,
+  (buildExtra() as { settings?: Partial<RawSettings> } | undefined)?.settings,
 );
 
 /** The host followed by the path under which the back-end programs live. */
