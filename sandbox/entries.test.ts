@@ -6,11 +6,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Field } from '../src/core/envelope';
 import { defaultSettings } from '../src/core/settingsDefaults';
-import {
-  paymentConfig,
-  paymentTokenClaims,
-  signPaymentToken,
-} from '../src/payments/paymentHandOff';
+import { paymentConfig, paymentTokenClaims } from '../src/payments/paymentHandOff';
+import { signPaymentToken } from '../src/payments/paymentToken';
 import { ScriptedRandom } from '../src/testing/fakes';
 import { ENTRIES_PREFIX, ENTRY_PHOTO_MAX_BYTES } from './programs/entries';
 import { TEST_CARDS } from './programs/payments';

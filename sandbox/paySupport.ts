@@ -5,11 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { encodeBody, type Field } from '../src/core/envelope';
 import { defaultSettings } from '../src/core/settingsDefaults';
 import { ScriptedRandom } from '../src/testing/fakes';
-import {
-  paymentConfig,
-  paymentTokenClaims,
-  signPaymentToken,
-} from '../src/payments/paymentHandOff';
+import { paymentConfig, paymentTokenClaims } from '../src/payments/paymentHandOff';
+import { signPaymentToken } from '../src/payments/paymentToken';
 import { TEST_CARDS } from './programs/payments';
 import { SERVICE_ROOT } from './server';
 

@@ -5,11 +5,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { defaultSettings } from '../../src/core/settingsDefaults';
-import {
-  paymentConfig,
-  paymentTokenClaims,
-  signPaymentToken,
-} from '../../src/payments/paymentHandOff';
+import { paymentConfig, paymentTokenClaims } from '../../src/payments/paymentHandOff';
+import { signPaymentToken } from '../../src/payments/paymentToken';
 import { ScriptedRandom } from '../../src/testing/fakes';
 import type { Field } from '../envelope';
 import { ask, CELLS, CLOCK, expectErrorPage, post, testSandbox } from '../testSupport';

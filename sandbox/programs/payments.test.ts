@@ -3,11 +3,8 @@ import { jwtVerify } from 'jose';
 
 import { defaultSettings } from '../../src/core/settingsDefaults';
 import { ScriptedRandom } from '../../src/testing/fakes';
-import {
-  paymentConfig,
-  paymentTokenClaims,
-  signPaymentToken,
-} from '../../src/payments/paymentHandOff';
+import { paymentConfig, paymentTokenClaims } from '../../src/payments/paymentHandOff';
+import { signPaymentToken } from '../../src/payments/paymentToken';
 import { ask, CELLS, expectErrorPage, post, testSandbox } from '../testSupport';
 import { TEST_CARDS } from './payments';
 

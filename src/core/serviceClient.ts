@@ -1,6 +1,7 @@
 // The one way the app talks to the back end. It never throws: every call gives the reply or a
 // failure, and it logs failures (never bodies) and shows the offline alert itself.
 import { encodeBody, HEADER_SETS, type Field, type HeaderSet } from './envelope';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from './offline';
 import type { Log } from './log';
 import { readText } from './replyValues';
 import type { Alerts, Fetch } from './ports';
@@ -40,9 +41,7 @@ export interface UploadResult {
   sentence: string;
 }
 
-export const OFFLINE_TITLE = 'OOPS!';
-export const OFFLINE_MESSAGE =
-  'You are not connected to the internet. Please connect and try again';
+export { OFFLINE_MESSAGE, OFFLINE_TITLE } from './offline';
 
 /**
  * Watches the replies of one read (Controller.readThrough): either it answers every request

@@ -110,6 +110,8 @@ describe('getToken', () => {
 
   it('gives the offline alert and opens no payment page when the signer cannot be fetched', async () => {
     const { ctx, nav, alerts } = world();
+    // Not fetched yet, and the network gone.
+    jest.spyOn(signer, 'signerAtHand').mockReturnValueOnce(undefined);
     jest.spyOn(signer, 'loadSigner').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     expect(await getTokenOrNone(ctx, 'deal', 240, 'D-9', 'Two pizzas', 'RED-123')).toBeUndefined();
     expect(nav.calls).toEqual([]);

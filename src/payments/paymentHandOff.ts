@@ -10,10 +10,10 @@ import type { Random } from '@/core/ports';
 import type { PaymentParams, PaymentResultParams } from '@/core/routes';
 import type { Settings } from '@/core/settings';
 
-import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/offline';
 
 import type { Claims } from './hs256';
-import { loadSigner } from './signer';
+import { loadSigner, signerAtHand } from './signer';
 
 export type PaymentHandOff = PaymentParams;
 export type PaymentResultHandOff = PaymentResultParams;
@@ -102,14 +102,6 @@ export function paymentTokenClaims(
   };
 }
 
-export async function signPaymentToken(
-  config: PaymentConfig,
-  claims: PaymentToken,
-): Promise<string> {
-  const { signHS256 } = await loadSigner();
-  return signHS256({ ...claims }, config.signingKey);
-}
-
 /** The claims of a token signed with `key`, or undefined when it fails the check. */
 export async function verifiedClaims(
   token: string,
@@ -142,7 +134,8 @@ export async function getToken(
   const claims = paymentTokenClaims(config, ctx.random, ctx.clock.now(), amount, dealtrnid);
   let jwtoken: string;
   try {
-    jwtoken = await signPaymentToken(config, claims);
+    const { signPaymentToken } = signerAtHand() ?? (await loadSigner());
+    jwtoken = signPaymentToken(config, claims);
   } catch (error) {
     ctx.log.warn('token signer not loaded: offline', {
       error: error instanceof Error ? error.name : 'unknown',

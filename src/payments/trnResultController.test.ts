@@ -96,6 +96,8 @@ describe('result tokens that fail, with nothing sent', () => {
   });
 
   it('a good token, with the signer not to be fetched (offline): the offline alert', async () => {
+    // Not fetched yet, and the network gone.
+    jest.spyOn(signer, 'signerAtHand').mockReturnValueOnce(undefined);
     jest.spyOn(signer, 'loadSigner').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const { controller, backend, alerts } = open({
       ...deal,

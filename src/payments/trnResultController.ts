@@ -6,8 +6,9 @@ import { Controller } from '@/core/controller';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
 import { showStatus } from '@/core/status';
 
-import { paymentConfig, verifiedClaims, type PaymentResultHandOff } from './paymentHandOff';
+import { paymentConfig, type PaymentResultHandOff } from './paymentHandOff';
 import { Donate, Enter, FinRedeem, WalletTrn } from './paymentsApi';
+import { loadSigner, signerAtHand, type Signer } from './signer';
 
 export const CARD_FAILURE =
   'Transaction Failed. Please check if the Card Number, Expiry Date and CVV is correct or if you have sufficient funds.';
@@ -41,7 +42,7 @@ export class TrnResultController extends Controller<TrnResultState> {
   private trnResult(): void {
     const { amount, trnString, jwtoken } = this.params;
     const value = Number(amount);
-    if (amount !== '' && value > 0 && trnString && jwtoken) void this.verifyToken(trnString);
+    if (amount !== '' && value > 0 && trnString && jwtoken) this.verifyToken(trnString);
     // A free item comes with a price of 0 (a text "0" counts the same) and no token.
     else if (amount !== '' && value === 0 && jwtoken === undefined) this.completeFree();
   }
@@ -59,14 +60,30 @@ export class TrnResultController extends Controller<TrnResultState> {
     return Number(amount).toFixed(2);
   }
 
-  private async verifyToken(trnString: string): Promise<void> {
+  private verifyToken(trnString: string): void {
     const fields = trnString.split(SEPARATOR);
     if (fields[1] === '0') {
-      if (await this.tokenPasses(fields[4] ?? '').catch(() => this.signerMissing())) {
-        this.setState({ transact: '000', transresexp: '' });
-        this.recordPayment(fields[5] ?? '');
-      } else {
-        this.setState({ tokenverify: false, transact: '999', transresexp: TOKEN_FAILURE });
+      const token = fields[4] ?? '';
+      const settle = (passes: boolean) => {
+        if (passes) {
+          this.setState({ transact: '000', transresexp: '' });
+          this.recordPayment(fields[5] ?? '');
+        } else {
+          this.setState({ tokenverify: false, transact: '999', transresexp: TOKEN_FAILURE });
+        }
+      };
+      // The payment screens come with the signer, so it is at hand; fetched here only if not.
+      const signer = signerAtHand();
+      if (signer) settle(this.tokenPasses(signer, token));
+      else {
+        loadSigner().then(
+          (loaded) => settle(this.tokenPasses(loaded, token)),
+          () => {
+            // Offline: the token is not taken as checked.
+            this.ctx.alerts.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
+            settle(false);
+          },
+        );
       }
     } else if (fields[1] === '-1') {
       const [, , code = '', message = '', bank = ''] = fields;
@@ -77,16 +94,11 @@ export class TrnResultController extends Controller<TrnResultState> {
     }
   }
 
-  /** The signer could not be fetched (offline): the token is not taken as checked. */
-  private signerMissing(): false {
-    this.ctx.alerts.show(OFFLINE_TITLE, OFFLINE_MESSAGE);
-    return false;
-  }
-
-  private async tokenPasses(token: string): Promise<boolean> {
+  private tokenPasses(signer: Pick<Signer, 'verifyHS256'>, token: string): boolean {
     const config = paymentConfig(this.ctx.settings);
-    const c = await verifiedClaims(token, config.signingKey, this.ctx.clock.now());
-    if (!c) return false;
+    const verified = signer.verifyHS256(token, config.signingKey, this.ctx.clock.now());
+    if (!verified.ok) return false;
+    const c = verified.claims;
     return (
       String(c.result) !== '-1' &&
       String(c.mref) === String(this.params.dealtrnid) &&

@@ -21,6 +21,7 @@ import { ThreadController } from '@/messaging/threadController';
 import { ChatSettingsController } from '@/payments/chatSettingsController';
 import { signHS256 } from '@/payments/hs256';
 import type { PaymentResultHandOff, PaymentType } from '@/payments/paymentHandOff';
+import { loadSigner } from '@/payments/signer';
 import { TrnResultController } from '@/payments/trnResultController';
 import { WalletController } from '@/payments/walletController';
 import { EntriesController } from '@/entries/entriesController';
@@ -169,6 +170,8 @@ function paidResult(world: TestWorld, type: PaymentType, amount: string): Paymen
 function trnResult(type: PaymentType, amount: string): Pick<Scenario, 'open'> {
   return {
     async open(w) {
+      // The payment screens arrive with the token signer.
+      await loadSigner();
       const params = paidResult(w, type, amount);
       let c: TrnResultController | undefined;
       return {
