@@ -21,8 +21,8 @@ export const CHUNKS = {
   messaging: () => beside(import('@/messaging/screens'), { lists: true }),
   day: () => beside(import('@/day/screens'), { lists: true }),
   payments: () => beside(import('@/payments/screens'), { signer: true }),
-  deals: () => beside(import('@/deals/screens'), { lists: true, signer: true }),
-  referrals: () => beside(import('@/referrals/screens'), { lists: true, signer: true }),
+  // With the referral rewards (see dealsAndRewards.ts).
+  deals: () => beside(import('./dealsAndRewards'), { lists: true, signer: true }),
   entries: () => beside(import('@/entries/screens'), { lists: true, signer: true }),
   sports: () => beside(import('@/sports/screens'), { lists: true, signer: true }),
 } satisfies Record<string, ChunkImport>;
@@ -57,7 +57,7 @@ export const CHUNK_OF: Partial<Record<RouteName, ChunkName>> = {
   ]),
   ...routes('payments', ['myTransaction', 'myTrnResult', 'Settings0', 'Settings1']),
   ...routes('deals', ['Deals', 'DealsSet', 'myMerchant', 'ConfirmOTP', 'MerchHelp']),
-  ...routes('referrals', ['myReferrals', 'RefReward', 'RefWho', 'RefFriend', 'RefHelp']),
+  ...routes('deals', ['myReferrals', 'RefReward', 'RefWho', 'RefFriend', 'RefHelp']),
   ...routes('entries', ['myEntries', 'myEntriesQ', 'mySurvey', 'mySurveyQ', 'mySurveyR']),
   ...routes('sports', [
     'diZezuro',
