@@ -21,8 +21,8 @@ export const CHUNKS = {
   messaging: () => beside(import('@/messaging/screens'), { lists: true }),
   day: () => beside(import('@/day/screens'), { lists: true }),
   payments: () => beside(import('@/payments/screens'), { signer: true }),
-  // With the referral rewards (see dealsAndRewards.ts).
-  deals: () => beside(import('./dealsAndRewards'), { lists: true, signer: true }),
+  // With the referral rewards (see dealsAndRewards/screens.ts).
+  deals: () => beside(import('./dealsAndRewards/screens'), { lists: true, signer: true }),
   entries: () => beside(import('@/entries/screens'), { lists: true, signer: true }),
   sports: () => beside(import('@/sports/screens'), { lists: true, signer: true }),
 } satisfies Record<string, ChunkImport>;
