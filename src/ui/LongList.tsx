@@ -5,6 +5,7 @@
 // components for another row as the list scrolls: a row's own state goes through useRowState.
 import { FlashList, useRecyclingState, type FlashListRef } from '@shopify/flash-list';
 import {
+  Activity,
   forwardRef,
   useImperativeHandle,
   useLayoutEffect,
@@ -14,6 +15,8 @@ import {
   type ReactElement,
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useShown } from '@/platform/shown';
 
 export type LongListRenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;
 
@@ -59,21 +62,29 @@ function LongListInner<T>(
     scrollToEnd: (animated = true) => void list.current?.scrollToEnd({ animated }),
   }));
   // A new set of rows in a conversation: back to the newest (the list opens there by itself).
-  const shown = useRef(data);
+  const drawn = useRef(data);
   useLayoutEffect(() => {
-    if (shown.current === data) return;
-    shown.current = data;
+    if (drawn.current === data) return;
+    drawn.current = data;
     if (fromBottom) void list.current?.scrollToEnd({ animated: true });
   });
+  // A list on a screen hidden behind another is put on hold: measuring no room there, it would
+  // draw every row (a second's freeze when a conversation opens from the list of 1,000).
+  const { shown, probe } = useShown();
   return (
-    <FlashList
-      ref={list}
-      {...rest}
-      {...useGap(contentContainerStyle)}
-      // Opens at the newest row, and keeps the rows in view where they are as rows come in.
-      maintainVisibleContentPosition={fromBottom ? FROM_BOTTOM : undefined}
-      data={data}
-    />
+    <>
+      {probe}
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <FlashList
+          ref={list}
+          {...rest}
+          {...useGap(contentContainerStyle)}
+          // Opens at the newest row, and keeps the rows in view where they are as rows come in.
+          maintainVisibleContentPosition={fromBottom ? FROM_BOTTOM : undefined}
+          data={data}
+        />
+      </Activity>
+    </>
   );
 }
 
