@@ -1,7 +1,7 @@
 // A conversation with one business: bubbles newest at the bottom, each slid left to delete it,
 // and the reply box under them, kept above the keyboard.
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -29,7 +29,6 @@ import { MessageText } from './MessageText';
 import { bubbleWhen, pdfPageUrl, type Os } from './messageRules';
 import type { MessageKind, ThreadMessage } from './messagingApi';
 import { ReplyBar, SlideHint } from './ReplyBar';
-import { estimatedRowHeight } from './rowHeights';
 import { bubbleContent, ThreadController } from './threadController';
 
 const PREVIEW = 220;
@@ -42,11 +41,6 @@ function Thread({ kind }: { kind: MessageKind }) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
-  // The estimates follow the browser's text metrics; a phone measures its rows as they come.
-  const rowHeight = useMemo(
-    () => (Platform.OS === 'web' ? (m: ThreadMessage) => estimatedRowHeight(m, width) : undefined),
-    [width],
-  );
   const remove = useCallback((m: ThreadMessage) => void controller.deleteMsg(m), [controller]);
   const openAttachment = useCallback(
     (m: ThreadMessage) => controller.openAttachment(m),
@@ -94,7 +88,6 @@ function Thread({ kind }: { kind: MessageKind }) {
             keyExtractor={keyOf}
             renderItem={renderItem}
             fromBottom
-            rowHeight={rowHeight}
             refreshing={state.refreshing}
             onRefresh={refresh}
             contentContainerStyle={styles.content}

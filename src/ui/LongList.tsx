@@ -2,14 +2,13 @@
 // screen, pull-to-refresh, a line when there are no rows, and (for a conversation) rows in time
 // order that open at the newest, at the bottom.
 // Two engines behind it, chosen by the lists benchmark (bench/README.md): where the list knows
-// each row's height before drawing it (`rowHeight`) or is drawn from the bottom, FlatList, given
-// the rows' places; otherwise FlashList, which measures rows as it draws them and reuses a row's
-// components for another row as the list scrolls (a row's own state goes through useRowState).
+// each row's height before drawing it (`rowHeight`), FlatList, given the rows' places; otherwise
+// FlashList, which measures rows as it draws them and reuses a row's components for another row
+// as the list scrolls (a row's own state goes through useRowState).
 import { FlashList, useRecyclingState, type FlashListRef } from '@shopify/flash-list';
 import {
   Activity,
   forwardRef,
-  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -17,7 +16,7 @@ import {
   type ForwardedRef,
   type ReactElement,
 } from 'react';
-import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useShown } from '@/platform/shown';
 
@@ -40,8 +39,9 @@ export interface LongListProps<T> {
    */
   fromBottom?: boolean;
   /**
-   * A row's height before it is drawn (exact, or a close estimate that its drawing corrects), so
-   * that the list can place every row at once and scroll anywhere without drawing the way there.
+   * Every row's height, known before it is drawn (the row is drawn that high), so that the list
+   * places every row at once and scrolls anywhere without drawing the way there. Not for a list
+   * drawn from the bottom, nor one with a header.
    */
   rowHeight?: (item: T) => number;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
@@ -67,7 +67,7 @@ function LongListInner<T>(props: LongListProps<T>, handle: ForwardedRef<LongList
   // A list on a screen hidden behind another is put on hold: measuring no room there, it would
   // draw every row (a second's freeze when a conversation opens from the list of 1,000).
   const { shown, probe } = useShown();
-  const Engine = props.fromBottom || props.rowHeight ? FlatEngine : FlashEngine;
+  const Engine = props.rowHeight && !props.fromBottom ? FlatEngine : FlashEngine;
   return (
     <>
       {probe}
@@ -82,20 +82,6 @@ export const LongList = forwardRef(LongListInner) as <T>(
   props: LongListProps<T> & { ref?: ForwardedRef<LongListHandle> },
 ) => ReactElement;
 
-/** In a list drawn from the bottom, brings the last row back whenever the rows change. */
-function useFollowEnd(
-  data: readonly unknown[],
-  fromBottom: boolean | undefined,
-  toEnd: () => void,
-) {
-  const drawn = useRef(data);
-  useLayoutEffect(() => {
-    if (drawn.current === data) return;
-    drawn.current = data;
-    if (fromBottom) toEnd();
-  });
-}
-
 function FlashEngine<T>({
   handle,
   data,
@@ -108,77 +94,60 @@ function FlashEngine<T>({
   useImperativeHandle(handle, () => ({
     scrollToEnd: (animated = true) => void list.current?.scrollToEnd({ animated }),
   }));
-  useFollowEnd(data, fromBottom, () => void list.current?.scrollToEnd({ animated: true }));
+  // A new set of rows in a conversation: back to the newest (the list opens there by itself).
+  const drawn = useRef(data);
+  useLayoutEffect(() => {
+    if (drawn.current === data) return;
+    drawn.current = data;
+    if (fromBottom) void list.current?.scrollToEnd({ animated: true });
+  });
   const { space: _space, ...gapped } = useGap(contentContainerStyle);
-  return <FlashList ref={list} {...rest} {...gapped} data={data} />;
+  return (
+    <FlashList
+      ref={list}
+      {...rest}
+      {...gapped}
+      // Opens at the newest row, and keeps the rows in view where they are as rows come in.
+      maintainVisibleContentPosition={fromBottom ? FROM_BOTTOM : undefined}
+      data={data}
+    />
+  );
 }
 
-// A conversation is drawn inverted, newest first from the bottom, so that it opens there without
-// a scroll; the rows' places come from `rowHeight` where it is given.
+const FROM_BOTTOM = { startRenderingFromBottom: true };
+
+// Rows whose heights are known: FlatList, given every row's place, scrolls anywhere at once
+// without drawing the way there, and with fewer layouts per frame than measuring rows.
 function FlatEngine<T>({
   handle,
   data,
-  fromBottom,
+  fromBottom: _fromBottom,
   rowHeight,
-  renderItem,
-  keyExtractor,
-  onRefresh,
   contentContainerStyle,
   ...rest
 }: EngineProps<T>) {
   const list = useRef<FlatList<T>>(null);
-  const rows = useMemo(
-    () => (fromBottom ? [...data].reverse() : (data as T[])),
-    [data, fromBottom],
-  );
-  const n = data.length;
   useImperativeHandle(handle, () => ({
-    scrollToEnd: (animated = true) =>
-      fromBottom
-        ? list.current?.scrollToOffset({ offset: 0, animated })
-        : list.current?.scrollToEnd({ animated }),
+    scrollToEnd: (animated = true) => list.current?.scrollToEnd({ animated }),
   }));
-  useFollowEnd(data, fromBottom, () => list.current?.scrollToOffset({ offset: 0, animated: true }));
-  const index = useCallback((i: number) => (fromBottom ? n - 1 - i : i), [fromBottom, n]);
-  const render = useCallback(
-    ({ item, index: i }: { item: T; index: number }) => renderItem({ item, index: index(i) }),
-    [renderItem, index],
-  );
-  const key = useCallback(
-    (item: T, i: number) => keyExtractor(item, index(i)),
-    [keyExtractor, index],
-  );
   const gapped = useGap(contentContainerStyle);
   const getItemLayout = useMemo(() => {
     if (!rowHeight) return undefined;
-    const places = rowPlaces(
-      rows,
-      rowHeight,
-      leadingSpace(contentContainerStyle, fromBottom),
-      gapped.space,
-    );
+    const places = rowPlaces(data, rowHeight, leadingSpace(contentContainerStyle), gapped.space);
     return (_: unknown, i: number) => ({
       index: i,
       offset: places[i],
       length: places[i + 1] - places[i],
     });
-  }, [rows, rowHeight, contentContainerStyle, fromBottom, gapped.space]);
+  }, [data, rowHeight, contentContainerStyle, gapped.space]);
   return (
     <FlatList
       ref={list}
       {...rest}
       contentContainerStyle={gapped.contentContainerStyle}
       ItemSeparatorComponent={gapped.ItemSeparatorComponent}
-      data={rows}
-      renderItem={render}
-      keyExtractor={key}
+      data={data}
       getItemLayout={getItemLayout}
-      inverted={fromBottom}
-      // The browser has no pull-to-refresh, and its stand-in would flip an inverted list twice.
-      onRefresh={fromBottom && Platform.OS === 'web' ? undefined : onRefresh}
-      {...(fromBottom && !getItemLayout
-        ? { maxToRenderPerBatch: 30, updateCellsBatchingPeriod: 0, windowSize: 31 }
-        : null)}
     />
   );
 }
@@ -198,11 +167,10 @@ export function rowPlaces<T>(
   return places;
 }
 
-/** The padding before the first row: at the bottom in a list drawn from there. */
-function leadingSpace(style: StyleProp<ViewStyle>, fromBottom: boolean | undefined): number {
+/** The padding before the first row. */
+function leadingSpace(style: StyleProp<ViewStyle>): number {
   const s = StyleSheet.flatten(style) ?? {};
-  const side = fromBottom ? s.paddingBottom : s.paddingTop;
-  const value = side ?? s.paddingVertical ?? s.padding ?? 0;
+  const value = s.paddingTop ?? s.paddingVertical ?? s.padding ?? 0;
   return typeof value === 'number' ? value : 0;
 }
 
