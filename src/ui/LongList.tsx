@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ListScroller } from '@/platform/listScroller';
 import { useShown } from '@/platform/shown';
 
 export type LongListRenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;
@@ -109,6 +110,10 @@ function FlashEngine<T>({
       {...gapped}
       // Opens at the newest row, and keeps the rows in view where they are as rows come in.
       maintainVisibleContentPosition={fromBottom ? FROM_BOTTOM : undefined}
+      // On the web, keeping the rows in view while the bubbles above are measured undid any
+      // scroll made since the last scroll event (a fling lost one frame in six). The lists read
+      // downwards measured worse with the correcting scroll view, so they keep their own.
+      renderScrollComponent={fromBottom ? ListScroller : undefined}
       data={data}
     />
   );
