@@ -11,6 +11,8 @@ export interface ReplyStore {
   remove(key: string): void;
   /** Drops every key this store holds for the cache, listed in the index or not. */
   removeAll(): void;
+  /** Where the app can be closed at any moment (a browser tab): `flush` runs as it goes. */
+  onLeave?(flush: () => void): void;
 }
 
 export interface CachedReply {
@@ -78,7 +80,9 @@ export class ReplyCache {
     private readonly store: ReplyStore,
     private readonly limits: CacheLimits = REPLY_LIMITS,
     private readonly later: Later = whenIdle,
-  ) {}
+  ) {
+    store.onLeave?.(() => this.flush());
+  }
 
   /** The kept reply of `what` (a request, as the client names it) for this subscriber. */
   async get(owner: string, what: string): Promise<CachedReply | undefined> {
