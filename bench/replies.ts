@@ -370,17 +370,21 @@ async function cacheCost(browser: Browser, runs: number): Promise<CacheCost> {
         localStorage.clear();
         for (let i = 0; i < runs + 3; i++) {
           // Keeping it: from the reply to the store holding it (a read queued behind the writes).
-          // A reply that differs from the kept one in one message, as a fresh reply would.
+          // A reply that differs from the kept one in one message, as a fresh reply would. The
+          // app hands the writes to the store once the frame is drawn; here at once, so their
+          // whole cost is inside the time.
           const changed = text.replace('Message 1 of', `Message 1 (${i}) of`);
           const cache = make();
           await cache.get(owner, what);
           let start = performance.now();
           await cache.put(owner, what, changed, Date.now());
+          cache.flush();
           await make().get(owner, 'flush');
           const w = performance.now() - start;
           // The same reply once more: only the time of receipt is written.
           start = performance.now();
           await cache.put(owner, what, changed, Date.now());
+          cache.flush();
           await make().get(owner, 'flush');
           const unchanged = performance.now() - start;
           // Reading it back after a restart: the index and the entry from the store.
@@ -402,7 +406,10 @@ async function cacheCost(browser: Browser, runs: number): Promise<CacheCost> {
         // The bound: 400 replies of 20,000 characters, one after another.
         localStorage.clear();
         const cache = make();
-        for (let i = 0; i < 400; i++) await cache.put(owner, `request ${i}`, big, i);
+        for (let i = 0; i < 400; i++) {
+          await cache.put(owner, `request ${i}`, big, i);
+          cache.flush();
+        }
         await make().get(owner, 'flush');
         const size = await cache.size();
         let storedChars = 0;

@@ -41,6 +41,37 @@ describe('the reply cache', () => {
     expect(await new ReplyCache(store, limits).get(A, 'r1')).toEqual({ text: 'same', at: 20 });
   });
 
+  it('writes to the store only later, once per key however many replies came meanwhile', async () => {
+    const store = new MemoryStore();
+    const runs: (() => void)[] = [];
+    const cache = new ReplyCache(store, limits, (run) => runs.push(run));
+    await cache.put(A, 'r1', 'one', 10);
+    await cache.put(A, 'r1', 'two', 11);
+    await cache.put(A, 'r2', 'three', 12);
+    await settle();
+    expect(store.calls.filter((c) => c.op === 'write')).toEqual([]);
+    // Meanwhile it answers from what waits to be written.
+    expect(await cache.get(A, 'r1')).toEqual({ text: 'two', at: 11 });
+    runs.forEach((run) => run());
+    await settle();
+    const writes = store.calls.filter((c) => c.op === 'write').map((c) => c.key);
+    expect(writes).toHaveLength(3);
+    expect(writes[2]).toBe(INDEX_KEY);
+    expect(await new ReplyCache(store, limits).get(A, 'r1')).toEqual({ text: 'two', at: 11 });
+  });
+
+  it('lets nothing waiting to be written land after a clear', async () => {
+    const store = new MemoryStore();
+    const runs: (() => void)[] = [];
+    const cache = new ReplyCache(store, limits, (run) => runs.push(run));
+    await cache.put(A, 'r1', 'one', 10);
+    cache.clear();
+    runs.forEach((run) => run());
+    await settle();
+    expect(store.data.size).toBe(0);
+    expect(await cache.get(A, 'r1')).toBeUndefined();
+  });
+
   it('shows nothing of one subscriber to another, and drops the first when the second keeps one', async () => {
     const { store, cache } = fresh();
     await cache.put(A, 'r1', 'of A', 10);

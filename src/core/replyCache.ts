@@ -9,6 +9,8 @@ export interface ReplyStore {
   remove(key: string): void;
   /** Drops every key this store holds for the cache, listed in the index or not. */
   removeAll(): void;
+  /** Where the app can be closed at any moment (a browser tab): `flush` runs as it goes. */
+  onLeave?(flush: () => void): void;
 }
 
 export interface CachedReply {
@@ -47,17 +49,38 @@ interface Index {
 
 const emptyIndex = (): Index => ({ owner: undefined, slots: [] });
 
+/** Runs the store's writes a little later, so they do not hold up the frame a reply draws. */
+export type Later = (run: () => void) => void;
+
+// Once the frame is drawn where the platform can tell, else on the next turn; within half a
+// second whatever the screen does.
+const whenIdle: Later = (run) => {
+  const idle = (
+    globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }
+  ).requestIdleCallback;
+  if (idle) idle(run, { timeout: 500 });
+  else setTimeout(run, 0);
+};
+
 export class ReplyCache {
   private index: Promise<Index> | undefined;
   private readonly memory = new Map<string, CachedReply & { what: string }>();
   private memoryChars = 0;
   /** Moves on at every clear, so work begun before it cannot bring old replies back. */
   private generation = 0;
+  /** Store keys to write (or remove, undefined) at the next flush; the last value wins. */
+  private readonly pending = new Map<string, string | undefined>();
+  /** The index to write at the next flush, once however many replies changed it. */
+  private pendingIndex: Index | undefined;
+  private flushAsked = false;
 
   constructor(
     private readonly store: ReplyStore,
     private readonly limits: CacheLimits = REPLY_LIMITS,
-  ) {}
+    private readonly later: Later = whenIdle,
+  ) {
+    store.onLeave?.(() => this.flush());
+  }
 
   /** The kept reply of `what` (a request, as the client names it) for this subscriber. */
   async get(owner: string, what: string): Promise<CachedReply | undefined> {
@@ -70,7 +93,10 @@ export class ReplyCache {
     const near = this.memory.get(slot);
     // The index holds the time of the last receipt; an unchanged reply rewrites only that.
     if (near) return near.what === what ? { text: near.text, at: listed.at } : undefined;
-    const stored = parseEntry(await this.store.read(ENTRY_PREFIX + slot));
+    const key = ENTRY_PREFIX + slot;
+    const stored = parseEntry(
+      this.pending.has(key) ? this.pending.get(key) : await this.store.read(key),
+    );
     // A clear or another subscriber may have come while the read was out.
     if (!stored || stored.what !== what || generation !== this.generation) return undefined;
     this.remember(slot, stored);
@@ -96,7 +122,7 @@ export class ReplyCache {
     this.unlist(index, slot, unchanged);
     const size = what.length + text.length;
     if (size > this.limits.chars) {
-      this.store.remove(ENTRY_PREFIX + slot);
+      this.queue(ENTRY_PREFIX + slot, undefined);
     } else {
       index.slots.push({ slot, size, at });
       let total = index.slots.reduce((sum, s) => sum + s.size, 0);
@@ -104,18 +130,18 @@ export class ReplyCache {
         const oldest = index.slots.shift()!;
         total -= oldest.size;
         this.forget(oldest.slot);
-        this.store.remove(ENTRY_PREFIX + oldest.slot);
+        this.queue(ENTRY_PREFIX + oldest.slot, undefined);
       }
       if (unchanged) {
         // Most recently kept again, for the memory's own order.
         this.memory.delete(slot);
         this.memory.set(slot, near);
       } else {
-        this.store.write(ENTRY_PREFIX + slot, `${at}\n${what}\n${text}`);
+        this.queue(ENTRY_PREFIX + slot, `${at}\n${what}\n${text}`);
         this.remember(slot, { what, text, at });
       }
     }
-    this.store.write(INDEX_KEY, JSON.stringify(index));
+    this.queueIndex(index);
   }
 
   /** Forgets the kept reply of one request: what the screen showed has changed since. */
@@ -126,8 +152,21 @@ export class ReplyCache {
     const slot = slotOf(what);
     if (!index.slots.some((s) => s.slot === slot)) return;
     this.unlist(index, slot);
-    this.store.remove(ENTRY_PREFIX + slot);
-    this.store.write(INDEX_KEY, JSON.stringify(index));
+    this.queue(ENTRY_PREFIX + slot, undefined);
+    this.queueIndex(index);
+  }
+
+  /** Hands what is waiting to the store now (the benchmark and tests; otherwise it runs later). */
+  flush(): void {
+    this.flushAsked = false;
+    // The entries before the index that lists them.
+    for (const [key, value] of this.pending) {
+      if (value === undefined) this.store.remove(key);
+      else this.store.write(key, value);
+    }
+    this.pending.clear();
+    if (this.pendingIndex) this.store.write(INDEX_KEY, JSON.stringify(this.pendingIndex));
+    this.pendingIndex = undefined;
   }
 
   /** Forgets everything: account deletion, a new sign-up. */
@@ -142,8 +181,30 @@ export class ReplyCache {
     return { entries: index.slots.length, chars: index.slots.reduce((n, s) => n + s.size, 0) };
   }
 
+  private queue(key: string, value: string | undefined): void {
+    this.pending.delete(key);
+    this.pending.set(key, value);
+    this.askFlush();
+  }
+
+  private queueIndex(index: Index): void {
+    this.pendingIndex = index;
+    this.askFlush();
+  }
+
+  private askFlush(): void {
+    if (this.flushAsked) return;
+    this.flushAsked = true;
+    this.later(() => {
+      if (this.flushAsked) this.flush();
+    });
+  }
+
   private dropAll(): void {
     this.generation++;
+    // Nothing waiting of the forgotten subscriber may land after the store is emptied.
+    this.pending.clear();
+    this.pendingIndex = undefined;
     this.memory.clear();
     this.memoryChars = 0;
     this.store.removeAll();

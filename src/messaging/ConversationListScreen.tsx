@@ -42,6 +42,7 @@ function ConversationList({ kind }: { kind: MessageKind }) {
     [controller],
   );
   const refresh = useCallback(() => void controller.refresh(), [controller]);
+  const heightOf = useCallback(() => rowHeight, [rowHeight]);
   const renderItem: LongListRenderItem<ConversationLine> = useCallback(
     ({ item }) => (
       <ConversationRow
@@ -70,6 +71,7 @@ function ConversationList({ kind }: { kind: MessageKind }) {
         data={state.lines}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        rowHeight={heightOf}
         refreshing={state.refreshing}
         onRefresh={refresh}
         ListEmptyComponent={EMPTY[kind]}

@@ -24,5 +24,7 @@ export function createReplyStore(store: DeviceStore, log: Log) {
           log.warn('store failed', { op: 'removeAll', key: INDEX_KEY });
         }
       }),
+    // A reload or a closed tab within the half second the writes wait still keeps them.
+    onLeave: (flush) => window.addEventListener('pagehide', flush),
   } satisfies ReplyStore;
 }

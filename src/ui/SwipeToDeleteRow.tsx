@@ -52,9 +52,15 @@ export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
   const scroller = useRef<ScrollView>(null);
   useEffect(() => keepSidewaysWheel(scroller.current), []);
   const shown = useRef(rowKey);
+  // Whether the row is slid away from its start, as its own scroll events tell.
+  const slid = useRef(false);
   useLayoutEffect(() => {
     if (shown.current === rowKey) return;
     shown.current = rowKey;
+    // Setting the offset makes the browser lay the page out there and then, for every reused
+    // row of a fast scroll: only a row left slid open is put back.
+    if (!slid.current) return;
+    slid.current = false;
     scroller.current?.scrollTo({ x: 0, animated: false });
   }, [rowKey]);
   return (
@@ -64,6 +70,10 @@ export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
       pagingEnabled
       bounces={false}
       showsHorizontalScrollIndicator={false}
+      onScroll={(e) => {
+        slid.current = e.nativeEvent.contentOffset.x > 0;
+      }}
+      scrollEventThrottle={16}
       style={{ width }}
       contentContainerStyle={{ width: width + strip }}
       testID={testID}
