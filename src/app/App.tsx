@@ -9,7 +9,7 @@ import { AppState } from '@/core/appState';
 import type { AppContext } from '@/core/context';
 import { consoleLog } from '@/core/log';
 import { setPresentationRule, startNotifications } from '@/core/pushRegistration';
-import { repliesOnDemand } from '@/core/repliesOnDemand';
+import { ReplyCache } from '@/core/replyCache';
 import { restoreAppState } from '@/core/restore';
 import { ServiceClient } from '@/core/serviceClient';
 import { settings } from '@/core/settings';
@@ -19,6 +19,7 @@ import { createDeviceStore } from '@/platform/deviceStore';
 import { systemImagePicker } from '@/platform/imagePicker';
 import { systemPush } from '@/platform/push';
 import { secureRandom } from '@/platform/random';
+import { createReplyStore } from '@/platform/replyStore';
 import { StatusBar } from '@/platform/StatusBar';
 import { systemUrls } from '@/platform/urls';
 import { colors } from '@/ui/colors';
@@ -36,9 +37,6 @@ function createRoot() {
   const container = createNavigationContainerRef<RootParamList>();
   const log = consoleLog;
   const store = createDeviceStore(log);
-  const replies = repliesOnDemand(() =>
-    import('./replyCacheChunk').then((m) => m.createReplyCache(store, log)),
-  );
   const ctx: AppContext = {
     client: new ServiceClient({ settings, log, alerts: systemAlerts }),
     state: new AppState(store),
@@ -52,15 +50,15 @@ function createRoot() {
     urls: systemUrls,
     push: systemPush,
     picker: systemImagePicker,
-    replies,
+    replies: new ReplyCache(createReplyStore(store, log)),
   };
   const restored = restoreAppState(ctx.state, ctx.clock.now());
   setPresentationRule(ctx);
-  return { ctx, replies, container, restored, linking: createLinking() };
+  return { ctx, container, restored, linking: createLinking() };
 }
 
 export default function App() {
-  const [{ ctx, replies, container, linking, restored }] = useState(createRoot);
+  const [{ ctx, container, linking, restored }] = useState(createRoot);
   const [ready, setReady] = useState(false);
   const [shown, setShown] = useState(false);
 
@@ -75,10 +73,6 @@ export default function App() {
   // Once per run, when the first screen is shown, until the root goes away. Links are React
   // Navigation's to listen for.
   useEffect(() => (shown ? startNotifications(ctx) : undefined), [shown, ctx]);
-  // Not needed by the first screen: fetched once it is drawn, before a service reads.
-  useEffect(() => {
-    if (shown) replies.preload();
-  }, [shown, replies]);
 
   return (
     <SafeAreaProvider>

@@ -3,7 +3,7 @@ import type { AppState } from './appState';
 import type { DeviceStore } from './deviceStore';
 import type { Log } from './log';
 import type { Alerts, Clock, ImagePicker, Random, UrlOpener } from './ports';
-import type { Replies } from './repliesOnDemand';
+import type { ReplyCache } from './replyCache';
 import type { Navigator } from './routes';
 import type { ServiceClient } from './serviceClient';
 import type { Settings } from './settings';
@@ -22,7 +22,7 @@ export interface AppContext {
   push: Push;
   picker: ImagePicker;
   /** The last good replies of the reading screens. */
-  replies: Replies;
+  replies: ReplyCache;
 }
 
 /** The push service: registration, the tray, the badge and how a notification shows. */
