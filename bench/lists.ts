@@ -5,7 +5,6 @@
 //   npx tsx bench/lists.ts [--rounds 5] [--only thread]
 // BENCH_PORT (8093) is where the sandbox runs with a web build of its own under bench/results/;
 // a sandbox already answering there is used as it is. CHROMIUM_PATH overrides /usr/bin/chromium.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,13 +15,11 @@ import { BULK_DEALS } from '../sandbox/programs/deals';
 import { BULK } from '../sandbox/seed';
 import { encodeBody, type Field } from '../src/core/envelope';
 import { lineNamed, median, report, roundsArg } from './common';
+import { BASE, reset, startSandbox, stopSandbox } from './sandbox';
 
 const ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');
-const PORT = Number(process.env.BENCH_PORT || 8093);
-const BASE = `http://localhost:${PORT}`;
 const SERVICE = `${BASE}/scripts/cgiip.pl/WService=KVRBR`;
-const CLOCK = '2026-03-14T09:30:00+02:00';
 const VIEWPORT = { width: 390, height: 844 };
 const ROUNDS = roundsArg(5);
 const onlyArg = process.argv.indexOf('--only');
@@ -54,56 +51,6 @@ interface Measure {
 }
 
 // ---- the sandbox ----
-
-async function healthy(): Promise<boolean> {
-  try {
-    return (await fetch(`${BASE}/sandbox/health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-/** Starts the sandbox (building the web app when needed), or undefined when one already runs. */
-async function startSandbox(): Promise<ChildProcess | undefined> {
-  if (await healthy()) {
-    console.log(`Using the sandbox already running at ${BASE}`);
-    return undefined;
-  }
-  console.log(`Starting the sandbox at ${BASE} (the first run builds the web app) ...`);
-  const child = spawn('npx', ['tsx', 'scripts/start.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      SANDBOX_DB: ':memory:',
-      SANDBOX_DIST: path.join(RESULTS, 'web-build'),
-      MYVANTORO_BACKEND_HOST: BASE,
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-    // Its own process group, so that stopping it also stops the server it starts.
-    detached: true,
-  });
-  const deadline = Date.now() + 15 * 60_000;
-  while (!(await healthy())) {
-    if (child.exitCode !== null) throw new Error('The sandbox did not start.');
-    if (Date.now() > deadline) throw new Error('The sandbox did not answer within 15 minutes.');
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  return child;
-}
-
-function stop(child: ChildProcess | undefined): void {
-  if (child?.pid) process.kill(-child.pid, 'SIGTERM');
-}
-
-async function reset(): Promise<void> {
-  const res = await fetch(`${BASE}/sandbox/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fixture: 'bulk', clock: CLOCK }),
-  });
-  if (!res.ok) throw new Error(`reset failed: ${await res.text()}`);
-}
 
 async function rows(program: string, fields: readonly Field[], table: string): Promise<Row[]> {
   const res = await fetch(`${SERVICE}/${program}`, {
@@ -738,7 +685,7 @@ async function main(): Promise<void> {
     console.log(`\nEvery run: ${path.relative(ROOT, file)}`);
   } finally {
     await browser.close();
-    stop(child);
+    stopSandbox(child);
   }
 }
 

@@ -7,19 +7,14 @@
 // React hands it every committed tree, and a row counts when its fiber did work in that commit.
 // Rows are told apart by their props, which minifying does not rename. BENCH_PORT (8093): the
 // sandbox, started through scripts/start.ts as bench/lists.ts does, or used when already running.
-import { type ChildProcess, spawn } from 'node:child_process';
-import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { BULK } from '../sandbox/seed';
 import { encodeBody } from '../src/core/envelope';
 import { lineNamed, median, report, roundsArg } from './common';
+import { BASE, reset, startSandbox, stopSandbox } from './sandbox';
 
-const ROOT = path.join(__dirname, '..');
-const PORT = Number(process.env.BENCH_PORT || 8093);
-const BASE = `http://localhost:${PORT}`;
-const CLOCK = '2026-03-14T09:30:00+02:00';
 const ROUNDS = roundsArg(5);
 
 type RowKind = 'message' | 'conversation' | 'tile';
@@ -100,47 +95,6 @@ declare global {
 }
 
 // ---- the sandbox (as in bench/lists.ts) ----
-
-async function healthy(): Promise<boolean> {
-  try {
-    return (await fetch(`${BASE}/sandbox/health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startSandbox(): Promise<ChildProcess | undefined> {
-  if (await healthy()) return undefined;
-  console.log(`Starting the sandbox at ${BASE} (the first run builds the web app) ...`);
-  const child = spawn('npx', ['tsx', 'scripts/start.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      SANDBOX_DB: ':memory:',
-      SANDBOX_DIST: path.join(__dirname, 'results', 'web-build'),
-      MYVANTORO_BACKEND_HOST: BASE,
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-    detached: true,
-  });
-  const deadline = Date.now() + 15 * 60_000;
-  while (!(await healthy())) {
-    if (child.exitCode !== null) throw new Error('The sandbox did not start.');
-    if (Date.now() > deadline) throw new Error('The sandbox did not answer within 15 minutes.');
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  return child;
-}
-
-async function reset(): Promise<void> {
-  const res = await fetch(`${BASE}/sandbox/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fixture: 'bulk', clock: CLOCK }),
-  });
-  if (!res.ok) throw new Error(`reset failed: ${await res.text()}`);
-}
 
 // ---- the scenarios ----
 
@@ -322,7 +276,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    if (child?.pid) process.kill(-child.pid, 'SIGTERM');
+    stopSandbox(child);
   }
 }
 

@@ -7,7 +7,7 @@
 // large replies kept one after another, and what the store holds afterwards.
 //   npx tsx bench/replies.ts [--rounds 5] [--only thread | --only cost]
 // BENCH_PORT (8093) is where the sandbox runs, with the "bulk" fixture, as for bench/lists.ts.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -18,12 +18,10 @@ import { BULK_DEALS } from '../sandbox/programs/deals';
 import { BULK } from '../sandbox/seed';
 import { encodeBody, type Field } from '../src/core/envelope';
 import { median, report, roundsArg } from './common';
+import { BASE, reset, startSandbox, stopSandbox } from './sandbox';
 
 const ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');
-const PORT = Number(process.env.BENCH_PORT || 8093);
-const BASE = `http://localhost:${PORT}`;
-const CLOCK = '2026-03-14T09:30:00+02:00';
 const VIEWPORT = { width: 390, height: 844 };
 const ROUNDS = roundsArg(5);
 const THROTTLE = 4;
@@ -33,50 +31,6 @@ const onlyArg = process.argv.indexOf('--only');
 const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
 
 // ---- the sandbox (as bench/lists.ts runs it) ----
-
-async function healthy(): Promise<boolean> {
-  try {
-    return (await fetch(`${BASE}/sandbox/health`)).ok;
-  } catch {
-    return false;
-  }
-}
-
-async function startSandbox(): Promise<ChildProcess | undefined> {
-  if (await healthy()) {
-    console.log(`Using the sandbox already running at ${BASE}`);
-    return undefined;
-  }
-  console.log(`Starting the sandbox at ${BASE} (the first run builds the web app) ...`);
-  const child = spawn('npx', ['tsx', 'scripts/start.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      SANDBOX_DB: ':memory:',
-      SANDBOX_DIST: path.join(RESULTS, 'web-build'),
-      MYVANTORO_BACKEND_HOST: BASE,
-    },
-    stdio: ['ignore', 'inherit', 'inherit'],
-    detached: true,
-  });
-  const deadline = Date.now() + 15 * 60_000;
-  while (!(await healthy())) {
-    if (child.exitCode !== null) throw new Error('The sandbox did not start.');
-    if (Date.now() > deadline) throw new Error('The sandbox did not answer within 15 minutes.');
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  return child;
-}
-
-async function reset(): Promise<void> {
-  const res = await fetch(`${BASE}/sandbox/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fixture: 'bulk', clock: CLOCK }),
-  });
-  if (!res.ok) throw new Error(`reset failed: ${await res.text()}`);
-}
 
 async function rows(program: string, fields: Field[], table: string) {
   const res = await fetch(`${BASE}/scripts/cgiip.pl/WService=KVRBR/${program}`, {
@@ -525,7 +479,7 @@ async function main(): Promise<void> {
     console.log(`Every run: ${path.relative(ROOT, file)}`);
   } finally {
     await browser.close();
-    if (child?.pid) process.kill(-child.pid, 'SIGTERM');
+    stopSandbox(child);
   }
 }
 
