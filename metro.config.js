@@ -4,9 +4,8 @@
 // and the reply store take only the modules they use of react-native-svg, expo-notifications,
 // expo-contacts and expo-file-system, whose indexes bring every element, scheduling and
 // background tasks, and legacy APIs, and the pie's elements go without the parsers of transforms
-// given as text. The long list takes the list and its row state of the list engine; on the web
-// the engine is fetched when a service that draws long lists is first opened
-// (src/platform/listEngine.web.tsx). Each file in metro/ names what it passes on: a port that
+// given as text. The long list takes the list and its row state of the list engine (on the web
+// in the long list's own chunk, src/ui/longListEngine.web.tsx). Each file in metro/ names what it passes on: a port that
 // uses more adds it there.
 const path = require('node:path');
 
@@ -25,8 +24,7 @@ const PARTS = {
 };
 // react-native-svg's parsers of transforms given as text, which the pie view never gives.
 const SVG_TRANSFORMS = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform');
-const LONG_LIST = path.join(__dirname, 'src', 'ui', 'LongList.tsx');
-const LIST_ENGINE_WEB = path.join(PLATFORM, 'listEngine.web.tsx');
+const LONG_LIST_BODY = path.join(__dirname, 'src', 'ui', 'LongListBody.tsx');
 const LIST_ENGINE_PARTS = path.join(__dirname, 'metro', 'flashListParts.js');
 const inPackage = (context, name) =>
   context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
@@ -52,13 +50,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(__dirname, 'metro', 'svgTransformStrings.js'),
     };
   }
-  if (moduleName === '@shopify/flash-list') {
-    const origin = context.originModulePath;
-    if (origin === LONG_LIST) {
-      const filePath = platform === 'web' ? LIST_ENGINE_WEB : LIST_ENGINE_PARTS;
-      return { type: 'sourceFile', filePath };
-    }
-    if (origin === LIST_ENGINE_WEB) return { type: 'sourceFile', filePath: LIST_ENGINE_PARTS };
+  if (moduleName === '@shopify/flash-list' && context.originModulePath === LONG_LIST_BODY) {
+    return { type: 'sourceFile', filePath: LIST_ENGINE_PARTS };
   }
   const parts = PARTS[context.originModulePath];
   if (parts && moduleName === parts[0]) {

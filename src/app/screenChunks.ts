@@ -1,20 +1,23 @@
 // Each service's screens arrive the first time one of them is shown: a chunk of its own in the
 // web build, modules that Hermes runs only then on phones. Home and the sign-up steps are in the
 // first load. The import() calls stay literal so the bundler can split at them. The services that
-// draw long lists fetch the list engine beside their screens, and the paying ones the token
-// signer (each a chunk of its own on the web), so neither waits when it is first used.
+// draw long lists fetch the long list beside their screens, and the screens wait for it (they
+// draw it at once); the paying ones start fetching the token signer too (each a chunk of its own
+// on the web), so it is there when a payment starts, but their screens do not wait for it: a
+// payment or a result checked before it arrives waits for it there.
 import type { RouteName } from '@/core/routes';
 import { loadSigner } from '@/payments/signer';
-import { loadListEngine } from '@/platform/listEngine';
+import { loadLongList } from '@/ui/LongList';
 import type { ScreenRegistry } from '@/ui/screenRegistry';
 
 export type ChunkImport = () => Promise<{ screens: ScreenRegistry }>;
 
 type Needs = { lists?: true; signer?: true };
-const beside = <M>(screens: Promise<M>, needs: Needs): Promise<M> =>
-  Promise.all([screens, needs.lists && loadListEngine(), needs.signer && loadSigner()]).then(
-    ([m]) => m,
-  );
+const beside = <M>(screens: Promise<M>, needs: Needs): Promise<M> => {
+  // Not fetched now (offline): the payment that needs it tries again and says so.
+  if (needs.signer) loadSigner().catch(() => undefined);
+  return Promise.all([screens, needs.lists && loadLongList()]).then(([m]) => m);
+};
 
 export const CHUNKS = {
   account: () => import('@/account/screens'),

@@ -39,7 +39,7 @@ const sliderDist = 'node_modules/@react-native-community/slider/dist';
 /** What the long list imports of the list engine, types left out. */
 const listEngineUsed = () =>
   /import \{([^}]+)\} from '@shopify\/flash-list'/
-    .exec(read('src/ui/LongList.tsx'))![1]
+    .exec(read('src/ui/LongListBody.tsx'))![1]
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s && !s.startsWith('type '));
@@ -115,14 +115,6 @@ it.each(USES)('%s gets every part it uses, each from a file that has it', (_user
           );
     expect([name, exported.test(text)]).toEqual([name, true]);
   }
-});
-
-it('the web build hands the long list every part of the list engine it uses', () => {
-  const onDemand = read('src/platform/listEngine.web.tsx');
-  const missing = listEngineUsed().filter(
-    (name) => !new RegExp(`export (const|function) ${name}\\b`).test(onDemand),
-  );
-  expect(missing).toEqual([]);
 });
 
 it("the pie view gives its elements no transform, whose parsers phones' bundles leave out", () => {

@@ -1,5 +1,5 @@
 // Where a list that knows its rows' heights places them before drawing any.
-import { rowPlaces } from './LongList';
+import { rowPlaces } from './LongListBody';
 
 describe('row places', () => {
   it.each([
