@@ -40,9 +40,14 @@ test("Home needs no service's chunk; a service's screens bring theirs, once", as
   await expect(page.getByRole('button', { name: /(^|unread )KALAHARIRX / })).toBeVisible();
   expect(chunks).toHaveLength(1);
 
+  // A finger on a tile starts its screens' chunk before it is lifted; lifting it fetches no more.
   await page.goBack();
-  await page.getByText('myDay', { exact: true }).click();
+  await page.getByText('myDay', { exact: true }).hover();
+  await page.mouse.down();
   await expect.poll(() => chunks.length).toBe(2);
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'myDay settings' })).toBeVisible();
+  expect(chunks).toHaveLength(2);
 });
 
 test('a service opened offline shows the offline alert and a way back, then loads once online', async ({

@@ -9,19 +9,25 @@ import { Tile } from '@/ui/Tile';
 import { useController } from '@/ui/useController';
 
 import { HomeController, type HomeState, type Tile as TileModel } from './homeController';
+import { fetchScreensOf } from './screenChunks';
+
+// A tile's screens start arriving as it is pressed; the press itself opens them.
+const warm = (tile: TileModel) => fetchScreensOf(tile.route);
 
 export function HomeScreen() {
   const [state, home] = useController((ctx) => new HomeController(ctx));
   const open = useCallback((tile: TileModel) => home.open(tile), [home]);
-  return <HomeView state={state} onOpen={open} />;
+  return <HomeView state={state} onOpen={open} onPressIn={warm} />;
 }
 
 export function HomeView({
   state,
   onOpen,
+  onPressIn,
 }: {
   state: HomeState;
   onOpen: (tile: TileModel) => void;
+  onPressIn?: (tile: TileModel) => void;
 }) {
   if (state.view === 'none') return <View style={styles.page} />;
   const signedIn = state.view === 'signed-in';
@@ -48,7 +54,7 @@ export function HomeView({
             ) : null}
             <View style={[styles.tiles, !signedIn && styles.tilesCentred]}>
               {section.tiles.map((tile) => (
-                <MenuTile key={tile.caption} tile={tile} onOpen={onOpen} />
+                <MenuTile key={tile.caption} tile={tile} onOpen={onOpen} onPressIn={onPressIn} />
               ))}
             </View>
           </View>
@@ -62,12 +68,20 @@ export function HomeView({
 const MenuTile = memo(function MenuTile({
   tile,
   onOpen,
+  onPressIn,
 }: {
   tile: TileModel;
   onOpen: (tile: TileModel) => void;
+  onPressIn?: (tile: TileModel) => void;
 }) {
   return (
-    <Tile caption={tile.caption} icon={tile.icon} badge={tile.badge} onPress={() => onOpen(tile)} />
+    <Tile
+      caption={tile.caption}
+      icon={tile.icon}
+      badge={tile.badge}
+      onPress={() => onOpen(tile)}
+      onPressIn={onPressIn && (() => onPressIn(tile))}
+    />
   );
 });
 

@@ -30,6 +30,9 @@ export function lazyScreen(
       const ready = loader.loaded(chunk);
       return ready && pick(ready);
     });
+    // Asked for as the screen is first drawn, not a frame later in the effect below, which gets
+    // the same fetch (the loader fetches a chunk once) and reports its failure.
+    useState(() => Body || loader.load(chunk).catch(() => undefined));
 
     useEffect(() => {
       if (Body) return;

@@ -23,7 +23,7 @@ import { HEADER_BUTTONS } from './headerButtons';
 import { HomeScreen } from './HomeScreen';
 import { lazyScreen } from './LazyScreen';
 import { SheetOnDemand } from './SheetOnDemand';
-import { CHUNK_OF, createChunkLoader, type ChunkLoader } from './screenChunks';
+import { appChunks, CHUNK_OF, type ChunkLoader } from './screenChunks';
 import {
   avatarFor,
   isPaymentStack,
@@ -220,7 +220,7 @@ const buildRoot = (loader: ChunkLoader) =>
     options: rootOptions(route),
   }));
 
-const appScreens = buildRoot(createChunkLoader());
+const appScreens = buildRoot(appChunks);
 
 /** The app's screen map; a test may hand in its own chunk loader. */
 export function ScreenMap({ loader }: { loader?: ChunkLoader }) {

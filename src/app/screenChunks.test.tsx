@@ -13,6 +13,7 @@ import { lazyScreen } from './LazyScreen';
 import {
   CHUNK_OF,
   CHUNKS,
+  chunkOpening,
   createChunkLoader,
   type ChunkImport,
   type ChunkName,
@@ -32,6 +33,16 @@ it.each(names)('the %s chunk draws exactly the routes the map fetches it for', a
     .map(([route]) => route);
   expect(drawn.sort()).toEqual(mapped.sort());
   expect(Object.keys(signUpScreens).filter((r) => r in CHUNK_OF)).toEqual([]);
+});
+
+it.each([
+  ['a stack, by its first screen', 'Deals', 'deals'],
+  ['the inbox stack', 'Inbox', 'messaging'],
+  ['a screen of its own', 'About', 'account'],
+  ['Home, in the first load', 'Home', undefined],
+  ['a sign-up step, in the first load', 'Sign Up', undefined],
+])('the chunk a tile opens: %s', (_name, route, chunk) => {
+  expect(chunkOpening(route)).toBe(chunk);
 });
 
 /** Imports that fail while `offline` holds, counting how often each chunk was asked for. */

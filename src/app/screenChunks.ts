@@ -5,10 +5,12 @@
 // draw it at once); the paying ones start fetching the token signer too (each a chunk of its own
 // on the web), so it is there when a payment starts, but their screens do not wait for it: a
 // payment or a result checked before it arrives waits for it there.
-import type { RouteName } from '@/core/routes';
+import type { RouteName, StackName } from '@/core/routes';
 import { loadSigner } from '@/payments/signer';
 import { loadLongList } from '@/ui/LongList';
 import type { ScreenRegistry } from '@/ui/screenRegistry';
+
+import { STACKS } from './screenMap';
 
 export type ChunkImport = () => Promise<{ screens: ScreenRegistry }>;
 
@@ -103,4 +105,23 @@ export function createChunkLoader(imports: Record<ChunkName, ChunkImport> = CHUN
       return promise;
     },
   };
+}
+
+/** The app's loader: the screen map draws its screens from it. */
+export const appChunks = createChunkLoader();
+
+/** The chunk of the screen a route opens: for a stack, its first screen. */
+export function chunkOpening(route: string): ChunkName | undefined {
+  const stack = STACKS[route as StackName] as object | undefined;
+  return CHUNK_OF[(stack ? Object.keys(stack)[0] : route) as RouteName];
+}
+
+/**
+ * Starts fetching the screens a route opens, as a finger lands on the control that opens it:
+ * the chunk then arrives while the press lasts. Quietly: a failed fetch is tried again, and
+ * reported, by the screen itself.
+ */
+export function fetchScreensOf(route: string): void {
+  const chunk = chunkOpening(route);
+  if (chunk) appChunks.load(chunk).catch(() => undefined);
 }

@@ -15,15 +15,19 @@ export function Tile({
   icon,
   badge = 0,
   onPress,
+  onPressIn,
 }: {
   caption: string;
   icon: TileIcon;
   badge?: number;
   onPress: () => void;
+  /** As a finger lands on the tile, before it is lifted. */
+  onPressIn?: () => void;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
