@@ -5,7 +5,7 @@
 // expo-contacts and expo-file-system, whose indexes bring every element, scheduling and
 // background tasks, and legacy APIs, and the pie's elements go without the parsers of transforms
 // given as text. The long list takes the list and its row state of the list engine (on the web
-// in the long list's own chunk, src/ui/longListEngine.web.tsx). Each file in metro/ names what it passes on: a port that
+// in the long list's own chunk, src/ui/longListEngine.web.tsx), in one column. Each file in metro/ names what it passes on: a port that
 // uses more adds it there.
 const path = require('node:path');
 
@@ -26,6 +26,14 @@ const PARTS = {
 const SVG_TRANSFORMS = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform');
 const LONG_LIST_BODY = path.join(__dirname, 'src', 'ui', 'LongListBody.tsx');
 const LIST_ENGINE_PARTS = path.join(__dirname, 'metro', 'flashListParts.js');
+// The list engine's layouts of several columns and its sticky headers, which the long list never
+// asks for.
+const RECYCLER = path.join('@shopify', 'flash-list', 'dist', 'recyclerview');
+const ONE_COLUMN = new Set([
+  './layout-managers/GridLayoutManager',
+  './layout-managers/MasonryLayoutManager',
+  './components/StickyHeaders',
+]);
 const inPackage = (context, name) =>
   context.originModulePath.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
@@ -49,6 +57,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'metro', 'svgTransformStrings.js'),
     };
+  }
+  if (ONE_COLUMN.has(moduleName) && inPackage(context, RECYCLER)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'flashListOneColumn.js') };
   }
   if (moduleName === '@shopify/flash-list' && context.originModulePath === LONG_LIST_BODY) {
     return { type: 'sourceFile', filePath: LIST_ENGINE_PARTS };

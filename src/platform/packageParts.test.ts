@@ -117,6 +117,12 @@ it.each(USES)('%s gets every part it uses, each from a file that has it', (_user
   }
 });
 
+it('the long list asks the list engine for no grid, masonry or sticky header, which bundles leave out', () => {
+  const lists = ['src/ui/LongList.tsx', 'src/ui/LongListBody.tsx'].map(read).join('\n');
+  expect(lists).toMatch(/<FlashList/);
+  expect(lists).not.toMatch(/numColumns|masonry|stickyHeader/i);
+});
+
 it("the pie view gives its elements no transform, whose parsers phones' bundles leave out", () => {
   expect(read('src/platform/PieView.tsx')).not.toMatch(/transform/i);
 });
