@@ -2,7 +2,7 @@
 // a signed-in subscriber with stored options while the back end takes 150 ms to answer, beside
 // the baseline app's first text. Both production web builds are served from disk by the page's
 // own request routing (the builds from bench/size.ts; made here when missing).
-//   npx tsx bench/startup.ts [--rounds 5] [--app DIR]   (DIR: another web export of the app)
+//   npx tsx bench/startup.ts [--rounds 15] [--app DIR]   (DIR: another web export of the app)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -119,7 +119,9 @@ export async function main(): Promise<void> {
     ],
   });
   try {
-    const runs = await interleaved(roundsArg(), {
+    // Single loads spread by a quarter on a quiet machine: fifteen interleaved rounds (under a
+    // minute) keep the medians, and so the ratio, from moving with one slow load.
+    const runs = await interleaved(roundsArg(15), {
       app: () => startUp(browser, 'app', 'myDeals'),
       baseline: () => startUp(browser, 'baseline', 'Baseline ready'),
     });
