@@ -4,9 +4,9 @@
 // and the reply store take only the modules they use of react-native-svg, expo-notifications,
 // expo-contacts and expo-file-system, whose indexes bring every element, scheduling and
 // background tasks, and legacy APIs, and the pie's elements go without the parsers of transforms
-// given as text. The long list takes the list and its row state of the list engine (on the web
-// in the long list's own chunk, src/ui/longListEngine.web.tsx), in one column. Each file in metro/ names what it passes on: a port that
-// uses more adds it there.
+// given as text. The long list takes the list and its row state of the list engine, in one
+// column (on the web in the long list's own chunk, src/ui/longListEngine.web.tsx). Each file in
+// metro/ names what it passes on: a port that uses more adds it there.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
