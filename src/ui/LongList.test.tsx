@@ -1,4 +1,9 @@
-// Where a list that knows its rows' heights places them before drawing any.
+// Where a list that knows its rows' heights places them before drawing any, and the keys the
+// list engine is given.
+import { FlashList } from '@shopify/flash-list';
+import { render, screen } from '@testing-library/react-native';
+
+import { LongList } from './LongList';
 import { rowPlaces } from './LongListBody';
 
 describe('row places', () => {
@@ -9,4 +14,19 @@ describe('row places', () => {
   ])('%s', (_name, heights, lead, gap, places) => {
     expect(rowPlaces(heights, (h) => h, lead, gap)).toEqual(places);
   });
+});
+
+it('gives the list engine a key for a place past the last row without reading a row there', () => {
+  const keyOfRow = jest.fn((row: { id: string }) => row.id);
+  const view = render(
+    <LongList data={[{ id: 'a' }]} renderItem={() => null} keyExtractor={keyOfRow} />,
+  );
+  const given = screen.UNSAFE_getByType(FlashList).props.keyExtractor as (
+    row: unknown,
+    index: number,
+  ) => string;
+  expect(given({ id: 'a' }, 0)).toBe('a');
+  expect(given(undefined, 1)).toEqual(expect.any(String));
+  expect(keyOfRow.mock.calls.filter(([row]) => row === undefined)).toEqual([]);
+  view.unmount();
 });

@@ -7,6 +7,7 @@ import { FlashList, useRecyclingState, type FlashListRef } from '@shopify/flash-
 import {
   Activity,
   forwardRef,
+  useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -87,9 +88,18 @@ function FlashEngine<T>({
   fromBottom,
   contentContainerStyle,
   rowHeight: _rowHeight,
+  keyExtractor,
   ...rest
 }: EngineProps<T>) {
   const list = useRef<FlashListRef<T>>(null);
+  // When rows go (a survey answered leaves the list), the engine may still ask for the keys of
+  // the places it last drew, past the new end, before it drops them; the row's own key function
+  // would then read a row that is not there and the whole app would stop.
+  const keyOf = useCallback(
+    (item: T | undefined, index: number) =>
+      item === undefined ? `past-the-end-${index}` : keyExtractor(item, index),
+    [keyExtractor],
+  );
   useImperativeHandle(handle, () => ({
     scrollToEnd: (animated = true) => void list.current?.scrollToEnd({ animated }),
   }));
@@ -112,6 +122,7 @@ function FlashEngine<T>({
       // scroll made since the last scroll event (a fling lost one frame in six). The lists read
       // downwards measured worse with the correcting scroll view, so they keep their own.
       renderScrollComponent={fromBottom ? ListScroller : undefined}
+      keyExtractor={keyOf}
       data={data}
     />
   );
