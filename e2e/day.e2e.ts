@@ -1,8 +1,9 @@
 // myDay: the cards, a joke, the news with the first two items of a feed, the weather for the
 // subscriber's town, and two more towns chosen in the weather settings. Against the sandbox's
 // "default" cards, its own feeds (each at its own *.localhost host) and forecast documents.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { FIXED_CLOCK, resetSandbox, SEEDED, signInAs } from './support';
 

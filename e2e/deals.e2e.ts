@@ -1,10 +1,11 @@
 // Deals: filter the list to one region, buy a free deal and collect it directly; buy a paid deal,
 // go to the counter and have the merchant confirm the PIN on the merchant screens. Against the
 // sandbox's "default" deals (sandbox/README.md lists them).
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import { BULK_DEALS } from '../sandbox/programs/deals';
 import { BULK } from '../sandbox/seed';
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { paymentFrame, payWithTestCard } from './paySupport';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';

@@ -4,8 +4,9 @@
 // (sandbox/README.md, "Entries and surveys").
 import path from 'node:path';
 
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { payWithTestCard } from './paySupport';
 import { expectedBody, PROGRAM_PATH, resetSandbox, signInAs } from './support';

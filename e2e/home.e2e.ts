@@ -1,6 +1,7 @@
 // Home: what a visitor sees, and what a signed-in subscriber sees from the sandbox's data.
-import { expect, type Request, test } from '@playwright/test';
+import { type Request } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { expectedBody, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
 

@@ -1,7 +1,8 @@
 // The first load: Home is drawn from the page's own scripts, and each service's screens arrive
 // as a chunk of their own the first time one of them is opened, also when the network is gone.
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { resetSandbox, SEEDED, signInAs } from './support';
 

@@ -1,8 +1,9 @@
 // Messaging: the inbox, a thread with a reply, a deletion and a picture, a new message to a
 // picked business and its information; a PDF attachment; the paid list. Against the sandbox's
 // "default" conversations (sandbox/README.md lists them).
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
 
@@ -27,7 +28,7 @@ function nextRequest(page: Page, action: string): Promise<Request> {
 async function openFromHome(page: Page, tile: string): Promise<void> {
   await signInAs(page, cell);
   // The option list an earlier session stored, so Home shows every tile from the start.
-  await page.addInitScript((o) => window.localStorage.setItem('Vant_options', o), options);
+  await page.addInitScript((o) => window.localStorage?.setItem('Vant_options', o), options);
   await page.clock.setFixedTime(new Date(FIXED_CLOCK));
   await page.goto('/');
   await page.getByText(tile, { exact: true }).click();

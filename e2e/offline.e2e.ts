@@ -1,8 +1,9 @@
 // Without a signal: the inbox, a thread, myDay and myDeals opened again offline show what they
 // last loaded under a quiet line, with one alert per request; back online the fresh rows come.
 // Deleting the account and signing up as someone else leaves nothing of the first subscriber.
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { FIXED_CLOCK, latestPin, resetSandbox, SEEDED, signInAs } from './support';
 

@@ -1,8 +1,9 @@
 // Payments and the wallet: a top-up paid with the sandbox's approved test card, a declined card
 // that credits nothing, a cash-out, and the my$perView sign-up charged to the wallet, whose tile
 // then shows on Home. Johannes starts with N$ 40.00 (sandbox/README.md, "Payments").
-import { expect, type Page, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { paymentFrame, payWithTestCard } from './paySupport';
 import { resetSandbox, SEEDED, signInAs } from './support';

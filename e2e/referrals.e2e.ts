@@ -1,8 +1,9 @@
 // Referrals: Johannes names Ndapewa as his referrer, invites a friend picked through the
 // browser's Contact Picker (supplied here by the page), sees the SMS in the outbox and the friend
 // in his list, then redeems a free reward with his points and collects it.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { paymentFrame, payWithTestCard } from './paySupport';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED } from './support';

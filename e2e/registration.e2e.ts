@@ -1,7 +1,7 @@
 // Registration: a new subscriber signs up with an SMS PIN, completes the profile and stays
 // signed in after a reload.
-import { expect, test } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { latestPin, PROGRAM_PATH, resetSandbox } from './support';
 

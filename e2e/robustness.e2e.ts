@@ -4,10 +4,11 @@
 // browser, which must leave the screens as the app names them.
 import path from 'node:path';
 
-import { expect, type Page, test as base } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { settingsFromEnv } from '../src/core/settingsDefaults';
 
+import { expect, test as base } from './test';
 import { expectAccessible } from './a11y';
 import { payWithTestCard } from './paySupport';
 import { latestPin, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';

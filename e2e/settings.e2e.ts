@@ -5,8 +5,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED } from './support';
 

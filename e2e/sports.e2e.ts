@@ -3,8 +3,9 @@
 // Results" for hockey) and donates to a cause with a test card. Then the netball twin as Frieda,
 // who holds the right for hockey only. Against the sandbox's "default" rows
 // (sandbox/README.md, "Sports").
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
+import { expect, test } from './test';
 import { expectAccessible } from './a11y';
 import { paymentFrame, payWithTestCard } from './paySupport';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';

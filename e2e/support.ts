@@ -51,9 +51,11 @@ export async function latestPin(request: APIRequestContext, to: string): Promise
 
 /** Starts the app as a subscriber who signed in before: the store keys a registration leaves. */
 export async function signInAs(page: Page, cell: string): Promise<void> {
+  // Init scripts also run in documents of other origins (a PDF opened in the viewer), which have
+  // no store.
   await page.addInitScript((c) => {
-    window.localStorage.setItem('Vant_cell', c);
-    window.localStorage.setItem('Vant_logged', 'true');
+    window.localStorage?.setItem('Vant_cell', c);
+    window.localStorage?.setItem('Vant_logged', 'true');
   }, cell);
 }
 
