@@ -8,9 +8,8 @@ import type { AppContext } from '@/core/context';
 import { base64Utf8 } from '@/core/envelope';
 import type { Random } from '@/core/ports';
 import type { PaymentParams, PaymentResultParams } from '@/core/routes';
-import type { Settings } from '@/core/settings';
-
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/offline';
+import type { Settings } from '@/core/settings';
 
 import type { Claims } from './hs256';
 import { loadSigner, signerAtHand } from './signer';
@@ -100,17 +99,6 @@ export function paymentTokenClaims(
     iat,
     exp: iat + TWO_HOURS,
   };
-}
-
-/** The claims of a token signed with `key`, or undefined when it fails the check. */
-export async function verifiedClaims(
-  token: string,
-  key: string,
-  now: Date,
-): Promise<Claims | undefined> {
-  const { verifyHS256 } = await loadSigner();
-  const verified = verifyHS256(token, key, now);
-  return verified.ok ? verified.claims : undefined;
 }
 
 type HandOffContext = Pick<AppContext, 'settings' | 'clock' | 'random' | 'nav' | 'alerts' | 'log'>;
@@ -212,10 +200,12 @@ export function savedCardsAlert(type: PaymentType): { title: string; message: st
  * (signature, algorithm, time claims with their leeway). Tests of paying screens read the
  * token they handed over with it.
  */
-export function readSignedToken(
+export async function readSignedToken(
   s: Pick<Settings, 'payKey'>,
   token: string,
   now: Date,
 ): Promise<Claims | undefined> {
-  return verifiedClaims(token, s.payKey, now);
+  const { verifyHS256 } = await loadSigner();
+  const verified = verifyHS256(token, s.payKey, now);
+  return verified.ok ? verified.claims : undefined;
 }
