@@ -132,7 +132,7 @@ async function main(): Promise<void> {
   const med = (pick: (r: Run) => number) =>
     [...runs.map(pick)].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
   const rows = [
-    ['ours (@noble/hashes)', med((r) => r.oursSign.medianMs), med((r) => r.oursVerify.medianMs)],
+    ['ours', med((r) => r.oursSign.medianMs), med((r) => r.oursVerify.medianMs)],
     ['jose (WebCrypto)', med((r) => r.joseSign.medianMs), med((r) => r.joseVerify.medianMs)],
   ] as const;
   console.log(

@@ -1,9 +1,8 @@
 // JSON Web Tokens signed with HMAC-SHA256, in plain TypeScript: Hermes has no WebCrypto. Only
 // HS256 is ever accepted, whatever the header asks for, so a token cannot pick a weaker check.
-import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha2';
-
 import { utf8Bytes } from '@/core/envelope';
+
+import { hmacSha256 } from './sha256';
 
 export type Claims = Record<string, unknown>;
 
@@ -85,7 +84,7 @@ export function textFromUtf8(bytes: Uint8Array): string | undefined {
 const segment = (value: object) => base64UrlFromBytes(utf8Bytes(JSON.stringify(value)));
 
 function mac(key: string, input: string): Uint8Array {
-  return hmac(sha256, Uint8Array.from(utf8Bytes(key)), Uint8Array.from(utf8Bytes(input)));
+  return hmacSha256(Uint8Array.from(utf8Bytes(key)), Uint8Array.from(utf8Bytes(input)));
 }
 
 /** Compares every byte whatever the first difference, so timing tells nothing of the MAC. */

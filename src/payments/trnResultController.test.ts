@@ -1,5 +1,4 @@
-import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha2';
+import { createHmac } from 'node:crypto';
 
 import { utf8Bytes } from '@/core/envelope';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
@@ -20,7 +19,7 @@ const T = new Date(NOW).getTime() / 1000;
 const seg = (v: unknown) => base64UrlFromBytes(utf8Bytes(JSON.stringify(v)));
 function sign(header: object, claims: object, key = KEY): string {
   const input = `${seg(header)}.${seg(claims)}`;
-  const mac = hmac(sha256, Uint8Array.from(utf8Bytes(key)), Uint8Array.from(utf8Bytes(input)));
+  const mac = createHmac('sha256', key).update(input).digest();
   return `${input}.${base64UrlFromBytes(mac)}`;
 }
 const HS = { alg: 'HS256', typ: 'JWT' };

@@ -1,7 +1,7 @@
 // Result tokens that must not pass: whatever the payment page hands over, nothing is sent to the
 // back end unless the token is the provider's, for this payment, signed with our key.
-import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha2';
+import { createHmac } from 'node:crypto';
+
 import * as fc from 'fast-check';
 
 import { utf8Bytes } from '@/core/envelope';
@@ -29,9 +29,7 @@ const CLAIMS = {
 
 const seg = (v: unknown) => base64UrlFromBytes(utf8Bytes(JSON.stringify(v)));
 const mac = (input: string, key = S.payKey) =>
-  base64UrlFromBytes(
-    hmac(sha256, Uint8Array.from(utf8Bytes(key)), Uint8Array.from(utf8Bytes(input))),
-  );
+  base64UrlFromBytes(createHmac('sha256', key).update(input).digest());
 function sign(header: object, claims: object, key = S.payKey): string {
   const input = `${seg(header)}.${seg(claims)}`;
   return `${input}.${mac(input, key)}`;
