@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ListCell } from '@/platform/listCell';
 import { ListScroller } from '@/platform/listScroller';
 import { useShown } from '@/platform/shown';
 
@@ -124,6 +125,7 @@ function FlashEngine<T>({
       renderScrollComponent={fromBottom ? ListScroller : undefined}
       keyExtractor={keyOf}
       data={data}
+      CellRendererComponent={ListCell}
     />
   );
 }
