@@ -16,15 +16,17 @@ function sizes(): ResizeObserver {
   observer ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const handler = handlers.get(entry.target);
-      const box = entry.borderBoxSize?.[0];
-      if (!handler || !box) continue;
-      // Laid out already: reading the offsets here costs no layout of its own.
+      if (!handler) continue;
+      // Laid out already: reading the box and offsets here costs no layout of its own. Browsers
+      // without the border box in the entry are measured directly.
       const node = entry.target as HTMLElement;
+      const box = entry.borderBoxSize?.[0];
+      const rect = box ? undefined : node.getBoundingClientRect();
       const layout = {
         x: node.offsetLeft,
         y: node.offsetTop,
-        width: box.inlineSize,
-        height: box.blockSize,
+        width: box ? box.inlineSize : rect!.width,
+        height: box ? box.blockSize : rect!.height,
       };
       handler({ nativeEvent: { layout }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
     }
