@@ -1,7 +1,8 @@
 // "myDay": one card per chosen kind, with its picture, icon, title and teaser.
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RowPicture } from '@/platform/RowPicture';
 import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { colors } from '@/ui/colors';
@@ -57,13 +58,7 @@ const DayCard = memo(function DayCard({ card, onOpen }: { card: Card; onOpen: (c
       ]}
     >
       {kind.picture ? (
-        <Image
-          source={cardPictures[kind.picture]}
-          style={styles.picture}
-          resizeMode="cover"
-          accessible={false}
-          alt=""
-        />
+        <RowPicture source={cardPictures[kind.picture]} style={styles.picture} />
       ) : null}
       <View style={styles.titleLine}>
         {card.CardImage ? <Fa5 name={card.CardImage} size={18} color={colors.muted} /> : null}

@@ -1,9 +1,10 @@
 // One row of an offer list, the deals' and the referral rewards': an information card, or the
 // offer with its prices and dates, its action button, and the parts only one list has passed in.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/core/money';
+import { RowPicture } from '@/platform/RowPicture';
 import { colors } from '@/ui/colors';
 
 import type { DealRow } from './dealsApi';
@@ -25,12 +26,10 @@ type Offer = Pick<
 function Photo({ uri, look }: { uri: string; look: OfferLook }) {
   if (uri === '') return null;
   return (
-    <Image
+    <RowPicture
       source={{ uri }}
       style={[styles.photo, look.photoFit === 'contain' && styles.photoGround]}
       resizeMode={look.photoFit}
-      accessibilityIgnoresInvertColors
-      accessible={false}
     />
   );
 }

@@ -3,7 +3,6 @@
 import { memo } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { RowPicture } from '@/platform/RowPicture';
 import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
 
 import { colors } from '@/ui/colors';
@@ -77,12 +77,10 @@ function CardPicture({ source, height }: { source: ImageSourcePropType; height: 
   const [failed, setFailed] = useRowState(false, [source]);
   if (failed) return null;
   return (
-    <Image
+    <RowPicture
       source={source}
       style={[styles.picture, { height }]}
-      resizeMode="cover"
       onError={() => setFailed(true)}
-      accessible={false}
     />
   );
 }

@@ -3,7 +3,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { RowPicture } from '@/platform/RowPicture';
 import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
 
 import { EmptyList } from '@/ui/EmptyList';
@@ -156,12 +156,7 @@ function Avatar({ uri, count }: { uri: string; count: number }) {
       style={[styles.avatar, { backgroundColor: count !== 0 ? chatColors.teal : chatColors.grey }]}
     >
       {uri !== '' && !failed ? (
-        <Image
-          source={{ uri }}
-          style={styles.avatarImage}
-          onError={() => setFailed(true)}
-          accessibilityIgnoresInvertColors
-        />
+        <RowPicture source={{ uri }} style={styles.avatarImage} onError={() => setFailed(true)} />
       ) : (
         <FontAwesome name="user" size={22} color="#fff" {...HIDDEN} />
       )}

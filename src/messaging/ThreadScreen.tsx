@@ -4,7 +4,6 @@ import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Keyboard,
   Platform,
   Pressable,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import type { ChatParams } from '@/core/routes';
+import { RowPicture } from '@/platform/RowPicture';
 import { WebPage } from '@/platform/WebPage';
 import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
 import { LongList } from '@/ui/LongList';
@@ -146,11 +146,7 @@ const MessageRow = memo(function MessageRow({
                   {...actions}
                   onPress={() => onOpen(message)}
                 >
-                  <Image
-                    source={{ uri: message.msgbody }}
-                    style={styles.preview}
-                    resizeMode="cover"
-                  />
+                  <RowPicture source={{ uri: message.msgbody }} style={styles.preview} />
                 </Pressable>
               )}
             </WithDeleteAction>
