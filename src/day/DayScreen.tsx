@@ -2,8 +2,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RowPicture } from '@/platform/RowPicture';
-import { LongList, type LongListRenderItem } from '@/ui/LongList';
+import { LongList, RowPicture, type LongListRenderItem } from '@/ui/LongList';
 
 import { colors } from '@/ui/colors';
 import { OfflineLine } from '@/ui/OfflineLine';

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/core/money';
-import { RowPicture } from '@/platform/RowPicture';
 import { colors } from '@/ui/colors';
+import { RowPicture } from '@/ui/LongList';
 
 import type { DealRow } from './dealsApi';
 

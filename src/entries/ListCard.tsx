@@ -10,8 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { RowPicture } from '@/platform/RowPicture';
-import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
+import { LongList, RowPicture, useRowState, type LongListRenderItem } from '@/ui/LongList';
 
 import { colors } from '@/ui/colors';
 import { EmptyList } from '@/ui/EmptyList';

@@ -11,8 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { RowPicture } from '@/platform/RowPicture';
-import { LongList, useRowState, type LongListRenderItem } from '@/ui/LongList';
+import { LongList, RowPicture, useRowState, type LongListRenderItem } from '@/ui/LongList';
 
 import { EmptyList } from '@/ui/EmptyList';
 import { OfflineLine } from '@/ui/OfflineLine';

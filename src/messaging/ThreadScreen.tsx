@@ -15,10 +15,9 @@ import {
 } from 'react-native';
 
 import type { ChatParams } from '@/core/routes';
-import { RowPicture } from '@/platform/RowPicture';
 import { WebPage } from '@/platform/WebPage';
 import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
-import { LongList } from '@/ui/LongList';
+import { LongList, RowPicture } from '@/ui/LongList';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { DeleteLock, SwipeToDeleteRow, WithDeleteAction } from '@/ui/SwipeToDeleteRow';
 import { useAppContext, useController } from '@/ui/useController';

@@ -21,6 +21,9 @@ import { ListCell } from '@/platform/listCell';
 import { ListScroller } from '@/platform/listScroller';
 import { useShown } from '@/platform/shown';
 
+// The rows' pictures come with the list (see ./longListEngine.web.tsx).
+export { RowPicture } from '@/platform/RowPicture';
+
 export type LongListRenderItem<T> = (info: { item: T; index: number }) => ReactElement | null;
 
 export interface LongListProps<T> {

@@ -44,3 +44,12 @@ export const LongListBody = forwardRef(function LongListOnDemand(props: object, 
 /** Only rows call it, and the body draws every row: by then it has arrived. */
 export const useRowState: Parts['useRowState'] = (initial, deps) =>
   body!.useRowState(initial, deps);
+
+/**
+ * The same for the rows' pictures, which come with the body: in the services' own chunks they
+ * would be shared by several, and so fetched with the first load.
+ */
+export const RowPicture: Parts['RowPicture'] = (props) => {
+  const Picture = body!.RowPicture;
+  return <Picture {...props} />;
+};
