@@ -1,6 +1,6 @@
 import { addOption, hasOption, removeOption } from './plusList';
 import { restoreAppState } from './restore';
-import { AppState, DEFAULT_DAYSET, signInView } from './appState';
+import { AppState, DEFAULT_DAYSET, signInView, STORE_KEYS } from './appState';
 import { MemoryStore } from '@/testing/memoryStore';
 import { settle } from '@/testing/testContext';
 
@@ -117,26 +117,24 @@ describe('write-through and restore', () => {
     expect(state.get('dayset')).toBe('');
   });
 
-  it('reads the keys of one sequence one after the other', async () => {
-    const store = new MemoryStore().holdOperations();
+  it('reads every start-up key once, all at once, and fills each field from that one read', async () => {
+    const store = new MemoryStore({ Vant_cell: '+264811234567', Vant_name: 'Jo' }).holdOperations();
     const state = new AppState(store);
     const done = restoreAppState(state, new Date());
-    const firstReads = store.pendingOps.map((o) => o.key);
-    expect(firstReads).toEqual([
-      'Vant_options',
-      'Vant_options',
-      'Vant_name',
-      'Vant_dealset',
-      'Vant_puid',
-      'Vant_suboptions',
-      'Vant_cell',
-    ]);
-    while (store.pendingOps.length > 0) {
-      store.settleAll();
-      await settle();
-    }
+    const reads = store.pendingOps.map((o) => o.key);
+    expect(reads).toHaveLength(17);
+    expect(store.readCounts()).toEqual(Object.fromEntries(reads.map((key) => [key, 1])));
+    // Every stored key but the weather towns, which only the weather screens read.
+    expect(new Set(reads)).toEqual(
+      new Set(Object.values(STORE_KEYS).filter((k) => k !== 'Vant_weatherset')),
+    );
+    store.settleAll();
     await done;
-    expect(store.calls.filter((c) => c.op === 'read')).toHaveLength(24);
+    expect([state.get('cell'), state.get('name'), state.get('dayset')]).toEqual([
+      '+264811234567',
+      'Jo',
+      DEFAULT_DAYSET,
+    ]);
   });
 });
 

@@ -1,31 +1,32 @@
-// The reads made at start-up, before the first screen is drawn. Each sequence reads its keys
-// one after the other; the sequences run side by side and may read the same key.
+// The reads made at start-up, before the first screen is drawn. Several screens want the same
+// keys at start (Home, the start-up itself, personal information, myDay, deal preferences, the
+// payment page, the communities); they would all read the same stored value, so each key is read
+// once, all of them side by side, and every screen shares the result.
 import { DEFAULT_DAYSET, type AppState, type StoredField } from './appState';
 import { isoDay } from './dates';
 
-const SEQUENCES: readonly (readonly StoredField[])[] = [
+const WANTED: readonly (readonly StoredField[])[] = [
   ['options', 'token', 'cell', 'puid'], // Home
   ['options', 'logged'], // start-up
   ['name', 'surname', 'genderInt', 'town', 'dob', 'avatar'], // personal information
+  ['cell'], // myDay, with "Vant_dayset" below
   ['dealset', 'dealdate', 'dealmaxprc'], // deal preferences
   ['puid'], // payment page
   ['suboptions', 'cell', 'name', 'surname', 'profilephoto', 'dob'], // communities
 ];
 
-async function readInTurn(state: AppState, fields: readonly StoredField[]): Promise<void> {
-  for (const field of fields) await state.restore(field);
-}
+const START_UP_FIELDS: readonly StoredField[] = [...new Set(WANTED.flat())];
 
-async function restoreDay(state: AppState): Promise<void> {
-  await state.restore('cell');
+async function restoreDayset(state: AppState): Promise<void> {
   const dayset = await state.store.read('Vant_dayset');
   state.set('dayset', dayset === undefined ? DEFAULT_DAYSET : dayset.trim());
 }
 
-/** Resolves once every sequence has finished. */
+/** Resolves once every key has been read. */
 export function restoreAppState(state: AppState, today: Date): Promise<void> {
   state.set('nowDate', isoDay(today));
-  return Promise.all([...SEQUENCES.map((s) => readInTurn(state, s)), restoreDay(state)]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    ...START_UP_FIELDS.map((field) => state.restore(field)),
+    restoreDayset(state),
+  ]).then(() => undefined);
 }

@@ -48,6 +48,13 @@ export class MemoryStore implements DeviceStore {
     this.queue({ op: 'remove', key: '*', run: () => this.data.clear() });
   }
 
+  /** How many times each key has been read. */
+  readCounts(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const c of this.calls) if (c.op === 'read') counts[c.key] = (counts[c.key] ?? 0) + 1;
+    return counts;
+  }
+
   get pendingOps(): readonly { op: Pending['op']; key: string }[] {
     return this.pending.map(({ op, key }) => ({ op, key }));
   }
