@@ -1,9 +1,11 @@
 // The root of the app: builds the context once, restores the stored values before the first
 // screen, and hosts the screen map with its deep links, the notifications and the alert host.
+// The system's launch screen stays up until the first screen has drawn: nothing of ours is shown
+// while the stored values are read.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, LogBox, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '@/core/appState';
 import type { AppContext } from '@/core/context';
@@ -17,13 +19,13 @@ import { AlertHost, systemAlerts } from '@/platform/alerts';
 import { systemClock } from '@/platform/clock';
 import { createDeviceStore } from '@/platform/deviceStore';
 import { systemImagePicker } from '@/platform/imagePicker';
+import { launchScreen } from '@/platform/launchScreen';
 import { systemPush } from '@/platform/push';
 import { secureRandom } from '@/platform/random';
 import { createReplyStore } from '@/platform/replyStore';
 import { StatusBar } from '@/platform/StatusBar';
 import { systemUrls } from '@/platform/urls';
 import { colors } from '@/ui/colors';
-import { pictures } from '@/ui/pictures';
 import { AppContextReact } from '@/ui/useController';
 
 import { createLinking } from './linking';
@@ -32,6 +34,8 @@ import { ScreenMap } from './ScreenMap';
 
 // "Deals" and "Settings" name both a service's stack and its first screen; the routes are fixed.
 LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);
+
+launchScreen.hold();
 
 function createRoot() {
   const container = createNavigationContainerRef<RootParamList>();
@@ -74,38 +78,27 @@ export default function App() {
   // Navigation's to listen for.
   useEffect(() => (shown ? startNotifications(ctx) : undefined), [shown, ctx]);
 
+  // The root is laid out only with the first screen in it.
+  const drawn = useCallback(() => launchScreen.hide(), []);
+
   return (
-    <SafeAreaProvider>
+    // The window's insets as the app starts, so the first screen is laid out inside them at once.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppContextReact.Provider value={ctx}>
         <StatusBar style="dark" />
         {ready ? (
-          <NavigationContainer ref={container} linking={linking} onReady={() => setShown(true)}>
-            <ScreenMap />
-          </NavigationContainer>
-        ) : (
-          <Splash />
-        )}
+          <View style={styles.root} onLayout={drawn}>
+            <NavigationContainer ref={container} linking={linking} onReady={() => setShown(true)}>
+              <ScreenMap />
+            </NavigationContainer>
+          </View>
+        ) : null}
         <AlertHost />
       </AppContextReact.Provider>
     </SafeAreaProvider>
   );
 }
 
-function Splash() {
-  return (
-    <View style={styles.splash} accessibilityLabel="myVantoro is starting">
-      <Image source={pictures.logo} style={styles.logo} accessible={false} />
-      <ActivityIndicator color={colors.accent} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  splash: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.page,
-  },
-  logo: { width: 120, height: 120, marginBottom: 24 },
+  root: { flex: 1, backgroundColor: colors.page },
 });
