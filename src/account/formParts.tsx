@@ -4,7 +4,6 @@ import { forwardRef, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -15,6 +14,7 @@ import {
 
 import { formColors, formSpace } from '@/ui/formTheme';
 import { LinkText } from '@/ui/LinkText';
+import { PageScroll } from '@/ui/safeArea';
 
 export const TERMS_LINK = 'Terms of Use and Privacy Policy';
 
@@ -173,13 +173,13 @@ const styles = StyleSheet.create({
 /** The page behind a form card: scrolls, keeps taps while the keyboard is up, centred on wide screens. */
 export function FormPage({ children }: { children: ReactNode }) {
   return (
-    <ScrollView
+    <PageScroll
       style={pageStyles.page}
       contentContainerStyle={pageStyles.content}
       keyboardShouldPersistTaps="handled"
     >
       <View style={pageStyles.column}>{children}</View>
-    </ScrollView>
+    </PageScroll>
   );
 }
 

@@ -1,10 +1,11 @@
 // Home: the logo and the menu that the controller lays out. It draws the state and forwards taps.
 import { memo, useCallback } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/colors';
 import { pictures } from '@/ui/pictures';
+import { PageScroll } from '@/ui/safeArea';
 import { Tile } from '@/ui/Tile';
 import { useController } from '@/ui/useController';
 
@@ -44,7 +45,7 @@ export function HomeView({
           myVantoro
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      <PageScroll contentContainerStyle={styles.content}>
         {state.sections.map((section) => (
           <View key={section.title || 'menu'} style={styles.section}>
             {section.title ? (
@@ -59,7 +60,7 @@ export function HomeView({
             </View>
           </View>
         ))}
-      </ScrollView>
+      </PageScroll>
     </SafeAreaView>
   );
 }

@@ -16,6 +16,7 @@ import type { RouteName, StackName } from '@/core/routes';
 import { colors } from '@/ui/colors';
 import { BackButton, HeaderIconButton, HeaderTextButton } from '@/ui/HeaderButtons';
 import { IconTitle, TallHeader } from '@/ui/HeaderTitle';
+import { ScreenFrame } from '@/ui/safeArea';
 import type { ScreenRegistry } from '@/ui/screenRegistry';
 import { useAppContext } from '@/ui/useController';
 
@@ -48,9 +49,27 @@ function EmptyPage() {
 /** The screen drawn for a route: from the first load, from its chunk, or the empty page. */
 function screenFor(route: string, loader: ChunkLoader): ComponentType<object> {
   const ready = (firstLoad as Record<string, ComponentType<object> | undefined>)[route];
-  if (ready) return ready;
+  if (ready) return framed(ready, route);
   const chunk = CHUNK_OF[route as RouteName];
-  return chunk ? lazyScreen(loader, chunk, route, EmptyPage) : EmptyPage;
+  return framed(chunk ? lazyScreen(loader, chunk, route, EmptyPage) : EmptyPage, route);
+}
+
+// The picture viewer fills the window, black to every edge, and keeps its controls clear of the
+// bars itself.
+const FULL_WINDOW: ReadonlySet<string> = new Set(['ImageView']);
+
+/** Every other screen: clear of the side cut-outs, in one bounded column in a wide window. */
+function framed(Screen: ComponentType<object>, route: string): ComponentType<object> {
+  if (FULL_WINDOW.has(route)) return Screen;
+  function FramedScreen(props: object) {
+    return (
+      <ScreenFrame>
+        <Screen {...props} />
+      </ScreenFrame>
+    );
+  }
+  FramedScreen.displayName = `Framed(${route})`;
+  return FramedScreen;
 }
 
 /** The payment screens keep the device's back button from leaving a payment half-way. */
@@ -215,7 +234,7 @@ const buildRoot = (loader: ChunkLoader) =>
     component: route.stack
       ? buildStack(name as StackName, loader)
       : name === 'Home'
-        ? HomeScreen
+        ? framed(HomeScreen, name)
         : screenFor(name, loader),
     options: rootOptions(route),
   }));

@@ -2,11 +2,12 @@
 // their feed items, and the moon phases with the tide table.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { DayInfoParams } from '@/core/routes';
 import { colors } from '@/ui/colors';
 import { OfflineLine } from '@/ui/OfflineLine';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import {
@@ -37,14 +38,14 @@ function Page({
 }) {
   return (
     // Focusable, so a keyboard can scroll pages of text with nothing to tab to.
-    <ScrollView
+    <PageScroll
       focusable
       style={{ flex: 1, backgroundColor: background }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
       <OfflineLine text={offline} />
       {children}
-    </ScrollView>
+    </PageScroll>
   );
 }
 

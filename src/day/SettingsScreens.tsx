@@ -1,10 +1,11 @@
 // "DaySet" and "WeatherSet": a switch per kind of card, or per town, and "Update".
 import { useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { BusyPage, EmptyLine, Fa, Fa5 } from './dayViews';
@@ -32,7 +33,7 @@ function ToggleRow({ label, on, onFlip }: { label: string; on: boolean; onFlip: 
 export function DaySetScreen() {
   const [state, controller] = useController((ctx) => new DaySetController(ctx));
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       <Badge>
         <Fa name="newspaper-o" size={44} color={colors.onAccent} />
       </Badge>
@@ -48,7 +49,7 @@ export function DaySetScreen() {
         ))}
       </View>
       <PrimaryButton title="Update" onPress={() => controller.submit()} />
-    </ScrollView>
+    </PageScroll>
   );
 }
 
@@ -58,7 +59,7 @@ export function WeatherSetScreen() {
   const refresh = useCallback(() => void controller.refresh(), [controller]);
   if (state.loading) return <BusyPage />;
   return (
-    <ScrollView
+    <PageScroll
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={refresh} />}
@@ -82,7 +83,7 @@ export function WeatherSetScreen() {
         ))}
       </View>
       <PrimaryButton title="Update" onPress={() => controller.submit()} />
-    </ScrollView>
+    </PageScroll>
   );
 }
 

@@ -6,6 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { DayInfoParams } from '@/core/routes';
 import { colors } from '@/ui/colors';
 import { OfflineLine } from '@/ui/OfflineLine';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { BusyPage, EmptyLine, Fa, Fa5 } from './dayViews';
@@ -33,7 +34,7 @@ export function WeatherScreen() {
   const towns = chosenTowns(state.towns, state.weatherset);
   return (
     // Focusable, so a keyboard can scroll it: the forecasts hold nothing else to tab to.
-    <ScrollView
+    <PageScroll
       focusable
       accessibilityLabel="Weather forecasts"
       style={styles.page}
@@ -54,7 +55,7 @@ export function WeatherScreen() {
           ))}
         </View>
       ))}
-    </ScrollView>
+    </PageScroll>
   );
 }
 

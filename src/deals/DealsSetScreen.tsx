@@ -1,13 +1,14 @@
 // The deal preferences: four sections of switches, the date rows with their picker, the price
 // slider, and "Update".
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { DatePicker } from '@/platform/DatePicker';
 import { Slider } from '@/platform/Slider';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { dateOfDay, dealDayText } from './dealFilters';
@@ -17,7 +18,7 @@ export function DealsSetScreen() {
   const [s, c] = useController((ctx) => new DealsSetController(ctx));
   const price = Number(s.maxprc || '0');
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.intro}>
         <Icon icon={{ set: 'fa5', name: 'shopping-cart' }} size={22} color={colors.accentDark} />
         <Text style={styles.introText}>Filter myDeals display</Text>
@@ -91,7 +92,7 @@ export function DealsSetScreen() {
       <View style={styles.update}>
         <PrimaryButton title="Update" onPress={() => c.submit()} />
       </View>
-    </ScrollView>
+    </PageScroll>
   );
 }
 

@@ -7,6 +7,7 @@ import { WebPage } from '@/platform/WebPage';
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { BottomSafeView } from '@/ui/safeArea';
 import { useAppContext, useController } from '@/ui/useController';
 
 import { ConfirmOtpController, MerchantController } from './merchantController';
@@ -16,7 +17,7 @@ export const MERCHANT_HELP_PAGE = 'merchhelp.html';
 export function MerchantScreen() {
   const [s, c] = useController((ctx) => new MerchantController(ctx));
   return (
-    <View style={styles.page}>
+    <BottomSafeView style={styles.page}>
       <View style={styles.store}>
         <Icon icon={{ set: 'fa5', name: 'store' }} size={64} color={colors.accentDark} />
         <Text style={styles.merchant}>{`Merchant: ${s.merchName} `}</Text>
@@ -39,7 +40,7 @@ export function MerchantScreen() {
         <Icon icon={{ set: 'fa', name: 'question-circle' }} size={18} color={colors.link} />
         <Text style={styles.helpText}> Merchant Help</Text>
       </Pressable>
-    </View>
+    </BottomSafeView>
   );
 }
 
@@ -52,7 +53,7 @@ export function ConfirmOtpScreen() {
     return () => clearTimeout(t);
   }, []);
   return (
-    <View style={[styles.page, styles.confirm]}>
+    <BottomSafeView style={[styles.page, styles.confirm]}>
       <Text style={styles.heading} role="heading">
         Enter OTP
       </Text>
@@ -74,18 +75,20 @@ export function ConfirmOtpScreen() {
         <Text style={styles.note}>by the customer</Text>
       </View>
       <PrimaryButton title="Confirm OTP" onPress={() => void c.doCollect()} disabled={s.busy} />
-    </View>
+    </BottomSafeView>
   );
 }
 
 export function MerchHelpScreen() {
   const { settings } = useAppContext();
   return (
-    <WebPage
-      source={{ uri: sitePage(settings, MERCHANT_HELP_PAGE) }}
-      style={{ flex: 1 }}
-      accessibilityLabel="myMerchants Help"
-    />
+    <BottomSafeView style={{ flex: 1 }}>
+      <WebPage
+        source={{ uri: sitePage(settings, MERCHANT_HELP_PAGE) }}
+        style={{ flex: 1 }}
+        accessibilityLabel="myMerchants Help"
+      />
+    </BottomSafeView>
   );
 }
 

@@ -1,10 +1,11 @@
 // "mySurveyR": a released survey's results, one question a page: a pie for a closed question,
 // the collected answers for an open one.
 import { useRoute } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SurveyParams } from '@/core/routes';
 import { colors } from '@/ui/colors';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { PageButtons } from './PageButtons';
@@ -39,7 +40,7 @@ export function SurveyResultsScreen() {
     else controller.finish();
   };
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.question} role="heading">
         {row.QuesTxt}
       </Text>
@@ -52,7 +53,7 @@ export function SurveyResultsScreen() {
         </View>
       ) : null}
       <PageButtons buttons={pageButtons(state.next, state.totQuest, 'Close')} onPress={press} />
-    </ScrollView>
+    </PageScroll>
   );
 }
 

@@ -1,9 +1,10 @@
 // A business's description and contact details, one centred block per row of the reply.
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LinkText } from '@/ui/LinkText';
 import { OfflineLine } from '@/ui/OfflineLine';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { BussInfoController } from './bussInfoController';
@@ -13,7 +14,7 @@ export function BussInfoScreen() {
   const { senderid } = useRoute().params as { senderid: string };
   const [state, controller] = useController((ctx) => new BussInfoController(ctx, senderid));
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       <OfflineLine text={controller.offlineLine} />
       {state.blocks.map((block, i) => (
         <View key={i} style={styles.block}>
@@ -34,7 +35,7 @@ export function BussInfoScreen() {
           <Text style={styles.value}>{block.Address}</Text>
         </View>
       ))}
-    </ScrollView>
+    </PageScroll>
   );
 }
 

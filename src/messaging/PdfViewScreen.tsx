@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import type { ViewerParams } from '@/core/routes';
 import { WebPage } from '@/platform/WebPage';
+import { BottomSafeView } from '@/ui/safeArea';
 import { useAppContext } from '@/ui/useController';
 
 import { pdfPageUrl, type Os } from './messageRules';
@@ -13,11 +14,13 @@ export function PdfViewScreen() {
   const { imageuri } = useRoute().params as ViewerParams;
   const { settings } = useAppContext();
   return (
-    <WebPage
-      source={{ uri: pdfPageUrl(Platform.OS as Os, settings.docViewer, imageuri) }}
-      style={styles.page}
-      accessibilityLabel="PDF document"
-    />
+    <BottomSafeView style={styles.page}>
+      <WebPage
+        source={{ uri: pdfPageUrl(Platform.OS as Os, settings.docViewer, imageuri) }}
+        style={styles.page}
+        accessibilityLabel="PDF document"
+      />
+    </BottomSafeView>
   );
 }
 

@@ -1,9 +1,10 @@
 // Chat settings: "myInbox" always on, switches for "mySurvey" and the paid "my$perView", "Update".
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { formSpace } from '@/ui/formTheme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { ChatSettingsController } from './chatSettingsController';
@@ -42,13 +43,13 @@ function Row({
 export function ChatSettingsScreen() {
   const [s, c] = useController((ctx) => new ChatSettingsController(ctx));
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       <Row label="myInbox " note="(Always On)" value disabled />
       <Row label="mySurvey" value={s.survey} onChange={() => c.toggleSurvey()} />
       <Row label="my$perView" value={s.perView} onChange={() => void c.togglePerView()} />
       <View style={styles.gap} />
       <PrimaryButton title="Update" disabled={s.busy} onPress={() => void c.submit()} />
-    </ScrollView>
+    </PageScroll>
   );
 }
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PaymentFrame } from '@/platform/PaymentFrame';
 import { colors } from '@/ui/colors';
+import { BottomSafeView } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import type { PaymentHandOff } from './paymentHandOff';
@@ -19,7 +20,7 @@ export function PaymentScreen() {
     [readOut],
   );
   return (
-    <View style={styles.page}>
+    <BottomSafeView style={styles.page}>
       <PaymentFrame
         uri={state.pageUrl}
         body={state.body}
@@ -35,7 +36,7 @@ export function PaymentScreen() {
           <ActivityIndicator size="large" color={colors.accentDark} accessibilityLabel="Loading" />
         </View>
       ) : null}
-    </View>
+    </BottomSafeView>
   );
 }
 

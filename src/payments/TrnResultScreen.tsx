@@ -1,9 +1,10 @@
 // The outcome of a payment: a tick and "Result: Success", or a warning with the code and why.
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import type { PaymentResultHandOff } from './paymentHandOff';
@@ -14,7 +15,7 @@ export function TrnResultScreen() {
   const [state] = useController((ctx) => new TrnResultController(ctx, params));
   const success = state.transact === '000';
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       {success ? (
         <>
           <Icon icon={{ set: 'fa', name: 'check-circle' }} size={80} color={colors.accentDark} />
@@ -36,7 +37,7 @@ export function TrnResultScreen() {
           </Text>
         </>
       )}
-    </ScrollView>
+    </PageScroll>
   );
 }
 

@@ -1,11 +1,12 @@
 // The wallet: balance and totals, then a top-up amount and a cash-out amount, each with its button.
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { WalletController } from './walletController';
@@ -40,7 +41,7 @@ function AmountField({
 export function WalletScreen() {
   const [s, c] = useController((ctx) => new WalletController(ctx));
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.icon}>
         <Icon icon={{ set: 'fa5', name: 'wallet' }} size={64} color={colors.accentDark} />
       </View>
@@ -63,7 +64,7 @@ export function WalletScreen() {
         label="Cash-out amount in N$"
       />
       <PrimaryButton title="Cash Out" disabled={s.busy} onPress={() => void c.submitCashOut()} />
-    </ScrollView>
+    </PageScroll>
   );
 }
 

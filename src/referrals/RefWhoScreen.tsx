@@ -1,9 +1,10 @@
 // "RefWho": who referred the subscriber; the number can be typed or picked until one is on record.
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hostPath } from '@/core/settings';
 import { FieldError } from '@/ui/FieldError';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { PageScroll } from '@/ui/safeArea';
 import { useAppContext, useController } from '@/ui/useController';
 
 import { AddressBookButton, RoundPicture } from './parts';
@@ -19,7 +20,7 @@ export function RefWhoScreen() {
   const [s, c] = useController((ctx) => new RefWhoController(ctx));
   const uri = pictureUri(s.picture, (file) => hostPath(settings, PICTURE_FOLDER + file));
   return (
-    <ScrollView
+    <PageScroll
       style={refStyles.page}
       contentContainerStyle={refStyles.content}
       keyboardShouldPersistTaps="handled"
@@ -56,7 +57,7 @@ export function RefWhoScreen() {
           <PrimaryButton title="Update" disabled={s.busy} onPress={() => void c.submit()} />
         ) : null}
       </View>
-    </ScrollView>
+    </PageScroll>
   );
 }
 

@@ -1,8 +1,9 @@
 // "myReferrals": the referral level with its progress, the points, and the ways on.
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OfflineLine } from '@/ui/OfflineLine';
 import { Icon, type IconRef } from '@/ui/Icon';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { ReferralsController, type ReferralsRoute } from './referralsController';
@@ -27,7 +28,7 @@ export function ReferralsScreen() {
     );
   }
   return (
-    <ScrollView style={refStyles.page} contentContainerStyle={refStyles.content}>
+    <PageScroll style={refStyles.page} contentContainerStyle={refStyles.content}>
       <OfflineLine text={c.offlineLine} />
       <View style={[refStyles.card, styles.summary]}>
         <Icon icon={fa('gift')} size={64} color={refColors.accent} />
@@ -80,7 +81,7 @@ export function ReferralsScreen() {
         <Icon icon={fa('question-circle')} size={18} color={refColors.link} />
         <Text style={styles.helpText}> How does it work?</Text>
       </Pressable>
-    </ScrollView>
+    </PageScroll>
   );
 }
 

@@ -1,8 +1,9 @@
 // A community's home: the governing body's logo over its tiles.
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { pictures } from '@/ui/pictures';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { CommunityHomeController, type HomeTile } from './communityHomeController';
@@ -17,7 +18,7 @@ const tileColors = {
 function CommunityHome({ twin }: { twin: Twin }) {
   const [state, controller] = useController((ctx) => new CommunityHomeController(ctx, twin));
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       <Image
         source={pictures[twin.logo]}
         style={styles.logo}
@@ -30,7 +31,7 @@ function CommunityHome({ twin }: { twin: Twin }) {
           <CommunityTile key={tile.caption} tile={tile} onPress={() => controller.open(tile)} />
         ))}
       </View>
-    </ScrollView>
+    </PageScroll>
   );
 }
 

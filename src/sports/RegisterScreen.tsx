@@ -1,19 +1,12 @@
 // The registration form of a community; hockey adds the university and the player card.
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldError } from '@/ui/FieldError';
 import { formColors, formSpace } from '@/ui/formTheme';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ProfileFieldInputs, type ProfileFrameProps } from '@/ui/ProfileFieldInputs';
+import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
 import { ChoiceButton, ChoiceRow, FieldInput, Label, ListPicker } from './parts';
@@ -39,7 +32,7 @@ function Register({ twin }: { twin: Twin }) {
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <PageScroll contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.group}>
             <Label>I&apos;m a</Label>
@@ -232,7 +225,7 @@ function Register({ twin }: { twin: Twin }) {
             onPress={() => void c.submit()}
           />
         </View>
-      </ScrollView>
+      </PageScroll>
       {s.uploading ? (
         <View style={styles.overlay} accessibilityLabel="Uploading the photo">
           <ActivityIndicator size="large" color="#ffffff" />

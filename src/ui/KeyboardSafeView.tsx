@@ -1,7 +1,9 @@
 // Keeps what sits at the bottom of a screen (a reply box) above the on-screen keyboard. The
 // avoiding view needs its distance from the top of the window (the header above it), which it
-// measures itself, so it works under headers of any height.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+// measures itself, so it works under headers of any height. Below the keyboard's place sits the
+// navigation bar or home indicator: the view stops above it, and as the keyboard comes up it
+// covers that strip too, so the avoiding view pads only the rest of the keyboard's height.
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   StyleSheet,
@@ -9,6 +11,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { BottomTaken, useBottomPadded } from './safeArea';
 
 export function KeyboardSafeView({
   children,
@@ -22,11 +26,13 @@ export function KeyboardSafeView({
   const measure = useCallback(() => {
     frame.current?.measureInWindow((_x, y) => setTop(y));
   }, []);
+  // The avoiding view, one inset shorter than the window's bottom, already stands clear of it.
+  const padded = useBottomPadded(useMemo(() => [styles.fill, style], [style]));
   return (
-    <View ref={frame} style={[styles.fill, style]} onLayout={measure}>
+    <View ref={frame} style={padded} onLayout={measure}>
       {/* Padding on both platforms: with edge-to-edge Android no longer resizes the window. */}
       <KeyboardAvoidingView style={styles.fill} behavior="padding" keyboardVerticalOffset={top}>
-        {children}
+        <BottomTaken>{children}</BottomTaken>
       </KeyboardAvoidingView>
     </View>
   );

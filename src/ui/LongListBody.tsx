@@ -21,6 +21,8 @@ import { ListCell } from '@/platform/listCell';
 import { ListScroller } from '@/platform/listScroller';
 import { useShown } from '@/platform/shown';
 
+import { useBottomPadded } from './safeArea';
+
 // The rows' pictures come with the list (see ./longListEngine.web.tsx).
 export { RowPicture } from '@/platform/RowPicture';
 
@@ -72,11 +74,13 @@ function LongListInner<T>(props: LongListProps<T>, handle: ForwardedRef<LongList
   // draw every row (a second's freeze when a conversation opens from the list of 1,000).
   const { shown, probe } = useShown();
   const Engine = props.rowHeight && !props.fromBottom ? FlatEngine : FlashEngine;
+  // The list reaches under the bottom bar; its last row scrolls up clear of it.
+  const contentContainerStyle = useBottomPadded(props.contentContainerStyle);
   return (
     <>
       {probe}
       <Activity mode={shown ? 'visible' : 'hidden'}>
-        <Engine {...props} handle={handle} />
+        <Engine {...props} contentContainerStyle={contentContainerStyle} handle={handle} />
       </Activity>
     </>
   );
