@@ -3,7 +3,7 @@
 // twice above it), inside the bounded column of a wide window.
 import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { screens as dealsScreens } from '@/deals/screens';
 import { MESSAGES_PROGRAM } from '@/messaging/messagingApi';
@@ -59,8 +59,8 @@ function world(): TestWorld {
   return w;
 }
 
-const bottomOf = (style: unknown): number => {
-  const s = StyleSheet.flatten(style as never) ?? {};
+const bottomOf = (style: StyleProp<ViewStyle>): number => {
+  const s = StyleSheet.flatten(style) ?? {};
   const pad = s.paddingBottom ?? s.paddingVertical ?? s.padding ?? 0;
   const margin = s.marginBottom ?? s.marginVertical ?? s.margin ?? 0;
   return (typeof pad === 'number' ? pad : 0) + (typeof margin === 'number' ? margin : 0);
