@@ -54,7 +54,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   const { left, right } = useSafeAreaInsets();
   return (
     <View style={[styles.frame, { paddingLeft: left, paddingRight: right }]}>
-      <View style={styles.column}>
+      <View style={styles.column} testID="screen-column">
         <EdgesTaken edges={SIDES}>{children}</EdgesTaken>
       </View>
     </View>
