@@ -76,7 +76,7 @@ describe('DealsSet', () => {
     await fireEvent(anyDate, 'valueChange', false);
     // Each row is named by its two texts as drawn.
     for (const label of ['Start Date', 'End Date']) {
-      const row = screen.getByRole('button', { name: label });
+      const row = screen.getByRole('button', { name: new RegExp(`^${label}`) });
       expect(row.props.accessibilityLabel).toBeUndefined();
       expect(within(row).getByText('14/03/2026')).toBeTruthy();
     }

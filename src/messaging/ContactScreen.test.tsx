@@ -48,7 +48,7 @@ it('lists each offered number under the contact`s name and hands a tapped one ba
   expect(screen.queryByText('061 234 5678')).toBeNull();
   await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'BEN');
   expect(screen.queryByText('Anna Nangolo')).toBeNull();
-  const ben = screen.getByRole('button', { name: 'Ben Shilongo' });
+  const ben = screen.getByRole('button', { name: 'Ben Shilongo 085 555 1234' });
   expect(within(ben).getByText('085 555 1234')).toBeTruthy();
   await fireEvent.press(ben);
   expect(world.ctx.state.get('contactcell')).toBe('855551234');

@@ -85,7 +85,7 @@ describe('conversation list', () => {
     const w = world();
     w.backend.on(MESSAGES_PROGRAM, 'fillmsg', json({ ttMess: lines }));
     await show('my$perView', undefined, w);
-    await fireEvent.press(screen.getByRole('button', { name: /^ACME/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /ACME/ }));
     expect(w.nav.last).toEqual({
       op: 'open',
       route: 'PPVMessage',

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { PAYMENT_GATEWAY_PROGRAM } from '@/deals/dealsApi';
-import { propsOf, propsWhere } from '@/testing/components';
+import { hosts, propsOf } from '@/testing/components';
 import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -96,8 +96,8 @@ it('RefFriend lists invited friends by whether they registered, and says when th
     await settle();
   });
   expect(screen.getByLabelText('Selma, invited 2026-03-11, registered Not yet!')).toBeTruthy();
-  expect(propsWhere((p) => p.name === 'user-clock')).toHaveLength(1);
-  expect(propsWhere((p) => p.name === 'user-check')).toHaveLength(1);
+  expect(hosts((h) => h.props.name === 'user-clock')).toHaveLength(1);
+  expect(hosts((h) => h.props.name === 'user-check')).toHaveLength(1);
 });
 
 it('RefReward shows a short reward`s text in place of a button and redeems a covered one', async () => {

@@ -94,8 +94,13 @@ describe('registration form', () => {
     await press('radio', 'Player');
     expect(screen.getByLabelText('Name').props.value).toBe('Ndapewa');
     expect(screen.getByLabelText('Day of birth').props.value).toBe('05');
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a player card photo' }));
+    // The press's own work waits for the answer; the question is asked as the finger lifts.
+    const pressed = fireEvent.press(
+      screen.getByRole('button', { name: 'Add a player card photo' }),
+    );
     expect(w.alerts.last?.title).toBe('Choose an Option');
+    w.alerts.press('Cancel');
+    await pressed;
   });
 });
 

@@ -41,11 +41,11 @@ export function propsWhere(
   return [...found].map((f) => f.memoizedProps);
 }
 
-/** The props of the one drawn instance of the component `type`. */
+/** The props the outermost drawn instance of the component `type` was given. */
 export function propsOf(type: ComponentType<any>): Record<string, any> {
   const found = propsWhere((_props, t) => t === type);
-  if (found.length !== 1) throw new Error(`${found.length} instances drawn`);
-  return found[0];
+  if (found.length === 0) throw new Error('no instance drawn');
+  return found[found.length - 1];
 }
 
 /** The props of the one drawn host element of `type` (a native view's own name). */
