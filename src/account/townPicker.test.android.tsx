@@ -45,9 +45,9 @@ describe('the town picker on Android', () => {
     await renderScreen('Personal', screens.Personal as ComponentType<object>, w);
     const at = (value: string) => pickerItems('Location').findIndex(([v]) => v === value);
     expect(screen.getByLabelText('Location').props.selected).toBe(at('Khomas+Windhoek+Eros'));
-    pick('Location', KLEIN);
+    await pick('Location', KLEIN);
     expect(screen.getByLabelText('Location').props.selected).toBe(at(KLEIN));
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await act(settle);
     expect(w.backend.sent('update')[0].values.town).toBe(KLEIN);
   });

@@ -1,5 +1,5 @@
 // Embedded pages: where they may go, and which of their messages count as a payment result.
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
@@ -10,6 +10,7 @@ import { PaymentPageController } from '@/payments/paymentPageController';
 import { TrnResultController } from '@/payments/trnResultController';
 import { PaymentFrame } from '@/platform/PaymentFrame';
 import { WebPage } from '@/platform/WebPage';
+import { hostProps } from '@/testing/components';
 import { settle, signedInWorld, status } from '@/testing/testContext';
 
 import { Figures } from './harness';
@@ -78,9 +79,9 @@ describe.each([
   ],
   ['the web page', () => <WebPage source={{ uri: 'https://site.example/terms' }} />, true],
 ] as const)('%s', (_name, element, allowsMail) => {
-  const props = () => {
-    render(element());
-    return screen.UNSAFE_getByType('NativeWebView' as never).props;
+  const props = async () => {
+    await render(element());
+    return hostProps('NativeWebView');
   };
   let opened: jest.SpyInstance;
   let canOpen: jest.SpyInstance;
@@ -93,7 +94,7 @@ describe.each([
   afterEach(() => jest.restoreAllMocks());
 
   it.each(HOSTILE_ADDRESSES)('blocks %j and hands it to no one', async (url) => {
-    expect(navigate(props(), url)).toBe(false);
+    expect(navigate(await props(), url)).toBe(false);
     await settle();
     figures.add(opened.mock.calls.length ? ['opened'] : []);
     expect(opened).not.toHaveBeenCalled();
@@ -102,8 +103,8 @@ describe.each([
 
   it.each(['https://pay.example/next', 'http://localhost:8098/x', 'about:blank'])(
     'loads %s',
-    (url) => {
-      expect(navigate(props(), url)).toBe(true);
+    async (url) => {
+      expect(navigate(await props(), url)).toBe(true);
       expect(opened).not.toHaveBeenCalled();
     },
   );
@@ -111,14 +112,14 @@ describe.each([
   it.each(['mailto:help@example.na', 'tel:+26461123456'])(
     '%s goes to the system only from an ordinary page',
     async (url) => {
-      expect(navigate(props(), url)).toBe(false);
+      expect(navigate(await props(), url)).toBe(false);
       await settle();
       expect(opened.mock.calls).toEqual(allowsMail ? [[url]] : []);
     },
   );
 
   it('blocks random addresses that are not web pages', async () => {
-    const p = props();
+    const p = await props();
     await fc.assert(
       fc.asyncProperty(
         fc
