@@ -7,7 +7,7 @@ jest.mock('@expo/vector-icons/FontAwesome', () => 'FontAwesome');
 jest.mock('@expo/vector-icons/FontAwesome5', () => 'FontAwesome5');
 jest.mock('react-native-safe-area-context', () => {
   const { View } = jest.requireActual('react-native');
-  return { SafeAreaView: View };
+  return { ...jest.requireActual('react-native-safe-area-context'), SafeAreaView: View };
 });
 
 const signedIn = (inboxCount: number, paidCount: number): HomeState => ({

@@ -6,7 +6,7 @@
 //
 // Each piece that keeps its children clear of an edge tells them so: below it, that inset reads
 // as 0, so a list inside a keyboard-safe view does not pad its last row a second time.
-import { useMemo, type ReactNode } from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -15,16 +15,19 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {
-  SafeAreaInsetsContext,
-  useSafeAreaInsets,
-  type EdgeInsets,
-} from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
 
 /** The widest a screen's content column grows; wider windows centre it. */
 export const CONTENT_MAX_WIDTH = 640;
+
+const NONE: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/** The insets still to clear here; none outside a safe-area provider (a piece drawn alone). */
+function useInsets(): EdgeInsets {
+  return useContext(SafeAreaInsetsContext) ?? NONE;
+}
 
 /** Its children see these edges as already cleared. */
 function EdgesTaken({
@@ -34,7 +37,7 @@ function EdgesTaken({
   edges: readonly (keyof EdgeInsets)[];
   children: ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
+  const insets = useInsets();
   const value = useMemo(() => {
     const next = { ...insets };
     for (const edge of edges) next[edge] = 0;
@@ -51,7 +54,7 @@ const BOTTOM = ['bottom'] as const;
  * in a wide window, one centred column of bounded width.
  */
 export function ScreenFrame({ children }: { children: ReactNode }) {
-  const { left, right } = useSafeAreaInsets();
+  const { left, right } = useInsets();
   return (
     <View style={[styles.frame, { paddingLeft: left, paddingRight: right }]}>
       <View style={styles.column} testID="screen-column">
@@ -63,7 +66,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
 
 /** The bottom inset still to clear here: the navigation bar or home indicator, or 0. */
 export function useBottomInset(): number {
-  return useSafeAreaInsets().bottom;
+  return useInsets().bottom;
 }
 
 /** `style` with the bottom inset added to its bottom padding. */
