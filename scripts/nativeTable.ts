@@ -17,6 +17,11 @@ export const NATIVE_TABLE: readonly NativeRow[] = [
   },
   {
     kind: 'android-permission',
+    name: 'android.permission.ACCESS_NETWORK_STATE',
+    why: "expo-image's loader watches the connection to fetch a picture again once it is back (no prompt)",
+  },
+  {
+    kind: 'android-permission',
     name: 'android.permission.CAMERA',
     why: 'taking the profile picture, a competition photo or the player-card photo',
   },
