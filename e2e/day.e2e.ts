@@ -5,6 +5,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from './test';
 import { expectAccessible } from './a11y';
+import { cutByEdges, cutTexts, NARROW_PHONES } from './layout';
 import { FIXED_CLOCK, resetSandbox, SEEDED, signInAs } from './support';
 
 test.use({ timezoneId: 'Africa/Windhoek', viewport: { width: 390, height: 844 } });
@@ -121,3 +122,19 @@ test('myDay settings: only Jokes and Weather leave two cards', async ({ page }) 
   await expect(page.getByRole('button', { name: /^(Jokes|Weather) / })).toHaveCount(2);
   await expect(page.getByRole('button', { name: /^News Headlines / })).toHaveCount(0);
 });
+
+for (const width of NARROW_PHONES) {
+  test.describe(`${width} points wide`, () => {
+    test.use({ viewport: { width, height: 780 } });
+
+    test('the hourly strip shows whole hours, their texts uncut', async ({ page }) => {
+      await openMyDay(page);
+      await page.getByRole('button', { name: /^Weather / }).click();
+      const block = blocks(page).first();
+      const hours = block.getByTestId('forecast-hour');
+      await expect(hours).toHaveCount(24);
+      expect(await cutByEdges(block.getByLabel('The next 24 hours'), hours)).toEqual([]);
+      expect(await cutTexts(hours.locator('[dir="auto"]'))).toEqual([]);
+    });
+  });
+}

@@ -7,6 +7,7 @@ import { type Page, type Request } from '@playwright/test';
 
 import { expect, test } from './test';
 import { expectAccessible } from './a11y';
+import { cutTexts, linesOf, middlesOf, NARROW_PHONES } from './layout';
 import { paymentFrame, payWithTestCard } from './paySupport';
 import { expectedBody, FIXED_CLOCK, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
 
@@ -382,3 +383,47 @@ test('netball: the twin home without donations, its form without the card, no ca
   await expect(page.getByRole('button', { name: 'Add Result' })).toHaveCount(0);
   await expectAccessible(page, 'NetballCalendar');
 });
+
+for (const width of NARROW_PHONES) {
+  test.describe(`${width} points wide`, () => {
+    test.use({ viewport: { width, height: 780 } });
+
+    test('the calendar keeps its button rows and its emblems in line', async ({ page }) => {
+      await signInAs(page, '+264855551234');
+      await page.clock.setFixedTime(new Date(FIXED_CLOCK));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'diZezuro', exact: true }).click();
+      await page.getByRole('button', { name: 'Calendar' }).click();
+
+      const divisions = page.getByRole('radio', {
+        name: /^(School|Club|National|International|Tournaments|All)$/,
+      });
+      const periods = page.getByRole('radio', { name: /^(Past|Next) / });
+      await expect(divisions).toHaveCount(6);
+      await expect(periods).toHaveCount(4);
+      expect(await linesOf(divisions)).toBe(2);
+      expect(await linesOf(periods)).toBe(2);
+      expect(await cutTexts(page.getByRole('radio').locator('[dir="auto"]'))).toEqual([]);
+
+      await page.getByRole('radio', { name: 'All' }).click();
+      await page.getByRole('radio', { name: 'Next 30 Days' }).click();
+      await page.getByRole('button', { name: 'View' }).click();
+      const cards = page.getByTestId('fixture-card');
+      await expect(cards.first()).toBeVisible();
+      // "Klein Windhoek Kestrels" takes more lines than "Olympia Owls" beside it.
+      const names = cards.first().getByTestId('team-name');
+      expect(await linesOf(names)).toBe(1);
+      expect((await names.nth(1).boundingBox())!.height).toBeGreaterThan(
+        (await names.nth(0).boundingBox())!.height,
+      );
+      // Some teams have no emblem; every card with two holds them level.
+      const pairs = [];
+      for (const card of await cards.all()) {
+        const middles = await middlesOf(card.getByTestId('team-emblem'));
+        if (middles.length === 2) pairs.push(middles);
+      }
+      expect(pairs.length).toBeGreaterThan(1);
+      for (const [one, two] of pairs) expect(Math.abs(one - two)).toBeLessThanOrEqual(1);
+    });
+  });
+}

@@ -243,6 +243,49 @@ describe('rewards', () => {
       PtsAvail: 0,
     });
   });
+  it('never lets the points fall below zero when a friend is lost after a redemption', async () => {
+    const friend = '+264811112222';
+    expect(await invite(app, CELLS.ndapewa, friend)).toMatchObject({ MsgStat: 'Success' });
+    await register(app, friend);
+    for (const dealid of ['902', '901']) {
+      const started = await gateway([
+        ['action', 'InitRedeem'],
+        ['cell', CELLS.ndapewa],
+        ['dealid', dealid],
+      ]);
+      expect(
+        await gateway([
+          ['action', 'FinRedeem'],
+          ['cell', CELLS.ndapewa],
+          ['dealid', dealid],
+          ['dealtrnid', String(started.MsgInfo)],
+        ]),
+      ).toMatchObject({ MsgStat: 'Success' });
+    }
+    expect(await totals(app, CELLS.ndapewa)).toEqual({ TotRefer: 8, PtsRedeemed: 8, PtsAvail: 0 });
+
+    // The invited friend leaves, then Johannes names somebody else: two referrals fewer.
+    await ask(app, 'kvrvProfile.p', [
+      ['action', 'deregister'],
+      ['cell', friend],
+    ]);
+    expect(await totals(app, CELLS.ndapewa)).toEqual({ TotRefer: 7, PtsRedeemed: 8, PtsAvail: 0 });
+    expect(
+      await statusOf(app, 'UpdReferror', CELLS.johannes, ['refcell', CELLS.frieda]),
+    ).toMatchObject({ MsgStat: 'Success' });
+    expect(await totals(app, CELLS.ndapewa)).toEqual({ TotRefer: 6, PtsRedeemed: 8, PtsAvail: 0 });
+
+    const listed = await rewards(CELLS.ndapewa);
+    expect(new Set(listed.map((r) => r.PtsAvail))).toEqual(new Set([0]));
+    expect(listed.filter((r) => r.TrnID !== '').map((r) => r.DealID)).toEqual([901, 902]);
+    expect(
+      await gateway([
+        ['action', 'InitRedeem'],
+        ['cell', CELLS.ndapewa],
+        ['dealid', '904'],
+      ]),
+    ).toEqual({ MsgStat: 'Failed', MsgInfo: 'You need 10 more referral points for this reward.' });
+  });
 });
 
 describe('buying a reward without the points', () => {

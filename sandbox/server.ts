@@ -1,6 +1,8 @@
 // The development back end: answers the app's programs under the service root, keeps an SMS
 // outbox, serves the maker's pages and pictures and the app's web build.
 import { timingSafeEqual } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -71,13 +73,48 @@ function sendError(reply: FastifyReply, code: number, message: string): FastifyR
   return reply.code(code).type('text/html; charset=utf-8').send(errorPage(message));
 }
 
+/**
+ * Errors Node raises before any route runs (a request line it cannot parse, headers too large, a
+ * request that is not all there in time) get the same page, written straight to the socket.
+ */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const code =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  const message =
+    code === 408 ? 'The request did not arrive in time.' : 'The sandbox cannot read this request.';
+  const body = errorPage(message);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${STATUS_CODES[code]}\r\n` +
+        'Content-Type: text/html; charset=utf-8\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
+}
+
 export function createSandbox(options: SandboxOptions): FastifyInstance {
   const timeouts = options.timeouts ?? TIMEOUTS;
   const app = Fastify({
     logger: options.logger ?? false,
-    // Half-sent requests are dropped instead of holding a socket for good.
+    // Half-sent requests are dropped instead of holding a socket for good; Node looks for them
+    // every so often, which must come well inside the limits for them to be answered at all.
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    http: {
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1_000, Math.floor(Math.min(timeouts.headersMs, timeouts.requestMs) / 4)),
+      ),
+    },
+    clientErrorHandler: clientError,
     // Errors the router raises before any route runs (an over-long program name, a bad URL).
     frameworkErrors: (error, _request, reply) => {
       const code = (error as { statusCode?: number }).statusCode ?? 400;

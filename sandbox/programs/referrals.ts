@@ -93,17 +93,27 @@ export function pointsRedeemed(db: Db, subscriberId: number): number {
   return row.n;
 }
 
+/**
+ * A referral lost after its point was spent (the friend left, or named somebody else) takes
+ * nothing back from what was redeemed: the points left are then none, never fewer.
+ */
 export function pointsAvailable(db: Db, subscriberId: number): number {
-  return referralsCredited(db, subscriberId) - pointsRedeemed(db, subscriberId);
+  return Math.max(0, referralsCredited(db, subscriberId) - pointsRedeemed(db, subscriberId));
 }
 
 function totRefer(req: ProgramRequest, { db }: ProgramContext): Reply {
   const cell = required(req, 'cell');
   const me = findActiveSubscriber(db, cell);
   if (!me) return { ttTotRefer: [{ TotRefer: 0, PtsRedeemed: 0, PtsAvail: 0 }] };
-  const earned = referralsCredited(db, me.id);
-  const spent = pointsRedeemed(db, me.id);
-  return { ttTotRefer: [{ TotRefer: earned, PtsRedeemed: spent, PtsAvail: earned - spent }] };
+  return {
+    ttTotRefer: [
+      {
+        TotRefer: referralsCredited(db, me.id),
+        PtsRedeemed: pointsRedeemed(db, me.id),
+        PtsAvail: pointsAvailable(db, me.id),
+      },
+    ],
+  };
 }
 
 function fillReferror(req: ProgramRequest, { db }: ProgramContext): Reply {
@@ -294,7 +304,7 @@ export function rewardRefusal(
   const reward = db.prepare('SELECT pts_req FROM reward_points WHERE deal_id = ?').get(dealId) as
     { pts_req: number } | undefined;
   if (!reward) return undefined;
-  const short = reward.pts_req - (pointsAvailable(db, subscriberId) - held);
+  const short = reward.pts_req - Math.max(0, pointsAvailable(db, subscriberId) - held);
   return short > 0 ? `You need ${short} more referral points for this reward.` : undefined;
 }
 

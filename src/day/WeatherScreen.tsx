@@ -1,6 +1,6 @@
 // "myDayInfo3": one white card per chosen town, each with a block per forecast document.
 import { useRoute } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DayInfoParams } from '@/core/routes';
@@ -59,8 +59,19 @@ export function WeatherScreen() {
   );
 }
 
+/** The narrowest an hour's column may be; the strip shares its width among whole columns. */
+const HOUR_MIN_WIDTH = 84;
+
+/** A column width that fills the strip with whole hours, so its edge cuts no hour's texts. */
+function hourWidth(stripWidth: number): number {
+  if (stripWidth <= 0) return HOUR_MIN_WIDTH;
+  return stripWidth / Math.max(1, Math.floor(stripWidth / HOUR_MIN_WIDTH));
+}
+
 function ForecastBlock({ doc }: { doc: Forecast }) {
   const c = doc.current;
+  const [stripWidth, setStripWidth] = useState(0);
+  const hourStyle = [styles.hour, { width: hourWidth(stripWidth) }];
   return (
     <View style={[styles.block, { backgroundColor: bandColour(c.temp) }]} testID="forecast-block">
       <View style={styles.halves}>
@@ -106,9 +117,10 @@ function ForecastBlock({ doc }: { doc: Forecast }) {
         accessibilityLabel="The next 24 hours"
         style={styles.hours}
         showsHorizontalScrollIndicator
+        onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
       >
         {doc.hourly.map((h, i) => (
-          <View key={i} style={styles.hour}>
+          <View key={i} style={hourStyle} testID="forecast-hour">
             <Text style={styles.text}>{clockTime(h.dt)}</Text>
             <Text style={[styles.text, styles.bold]}>{degrees(h.temp)}</Text>
             <Text style={styles.small}>{h.description}</Text>
@@ -172,6 +184,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', color: INK },
   alignRight: { textAlign: 'right' },
   hours: { flexGrow: 0 },
-  hour: { width: 92, paddingVertical: 6, paddingRight: 8, gap: 2 },
+  hour: { paddingVertical: 6, paddingRight: 8, gap: 2 },
   day: { gap: 2 },
 });

@@ -1,4 +1,5 @@
-import { createTestWorld, json, settle, TEST_CELL, text } from '@/testing/testContext';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
+import { createTestWorld, json, offline, settle, TEST_CELL, text } from '@/testing/testContext';
 
 import { DAY_PROGRAM } from './dayApi';
 import {
@@ -110,6 +111,26 @@ describe('weather screen', () => {
       ['Oshakati', 0],
     ]);
     expect(log.entries.map((e) => e.event)).toContain('forecast not read');
+  });
+
+  it('offline, says so once and keeps the towns and forecasts it showed', async () => {
+    const world = open({ Vant_weatherset: 'Windhoek+Oshakati' });
+    await settle();
+    world.backend.on(DAY_PROGRAM, 'Weather', offline());
+    const downloads = world.backend.requests.filter((r) => r.method === 'GET').length;
+    world.controller.focus();
+    await settle();
+    await world.controller.refresh();
+    expect(world.alerts.texts).toEqual([
+      [OFFLINE_TITLE, OFFLINE_MESSAGE],
+      [OFFLINE_TITLE, OFFLINE_MESSAGE],
+    ]);
+    expect(shown(world.controller)).toEqual([
+      ['Windhoek', 1],
+      ['Oshakati', 1],
+    ]);
+    expect(world.controller.state.refreshing).toBe(false);
+    expect(world.backend.requests.filter((r) => r.method === 'GET')).toHaveLength(downloads);
   });
 
   it('sets town and townW from the stored town', async () => {

@@ -73,6 +73,28 @@ describe('loading the deals', () => {
     if (!fields.dealset) expect(w.ctx.state.get('dealset')).toBe(ALL_REGIONS);
   });
 
+  it('re-reads the cell and the regions on every load; the request uses what was held before', async () => {
+    const w = createTestWorld({
+      stored: { Vant_cell: '+264819990000', Vant_dealset: 'Karas' },
+      fields: { cell: TEST_CELL, dealset: 'Erongo' },
+    });
+    const { list } = await open([], {}, w);
+    // Then the list's own key of purchase ids, which is not the load's.
+    expect(w.store.calls.slice(0, 2).map((c) => `${c.op} ${c.key}`)).toEqual([
+      'read Vant_cell',
+      'read Vant_dealset',
+    ]);
+    expect(fillFields(w)[0].slice(1)).toEqual([
+      ['cell', TEST_CELL],
+      ['town', 'Erongo'],
+    ]);
+    await list.refresh();
+    expect(fillFields(w)[1].slice(1)).toEqual([
+      ['cell', '+264819990000'],
+      ['town', 'Karas'],
+    ]);
+  });
+
   it.each(['', 'null'])('stops at cell %p: ERROR! and back to Home, nothing sent', async (cell) => {
     const w = await open([deal('1', 10)], { cell });
     expect(w.alerts.texts).toEqual([['ERROR!', 'You are not an active user.']]);

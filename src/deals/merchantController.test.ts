@@ -1,4 +1,5 @@
 import {
+  createTestWorld,
   json,
   offline,
   settle,
@@ -40,6 +41,27 @@ describe('myMerchant', () => {
           ['cell', TEST_CELL],
         ],
       ],
+    ]);
+  });
+
+  it('re-reads the cell on every focus; each request uses what was held before', async () => {
+    const w = createTestWorld({
+      stored: { Vant_cell: '+264819990000' },
+      fields: { cell: TEST_CELL },
+    });
+    w.backend.on(MERCHANT_PROGRAM, 'MerchInfo', json({ ttMerchant: [] }));
+    const screen = new MerchantController(w.ctx);
+    screen.focus();
+    await settle();
+    screen.focus();
+    await settle();
+    expect(w.store.calls.map((c) => `${c.op} ${c.key}`)).toEqual([
+      'read Vant_cell',
+      'read Vant_cell',
+    ]);
+    expect(w.backend.sent('MerchInfo').map((r) => r.values.cell)).toEqual([
+      TEST_CELL,
+      '+264819990000',
     ]);
   });
 

@@ -47,6 +47,8 @@ describe('Deals', () => {
     expect(screen.getByText('Surf lesson @ Atlantic Swell')).toBeTruthy();
     expect(screen.getByText('N$ 1,450.00')).toBeTruthy();
     expect(screen.getByText('Deals Remaining: 12 ')).toBeTruthy();
+    expect(screen.getByText('You Save: 25%')).toBeTruthy();
+    expect(screen.getByText('Valid Until: 30/04/2026')).toBeTruthy();
     expect(screen.queryByText(/^Total: /)).toBeNull();
     await fireEvent.changeText(screen.getByPlaceholderText('1'), '3');
     expect(screen.getByText('N$ 360.00')).toBeTruthy();

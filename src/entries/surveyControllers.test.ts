@@ -74,6 +74,44 @@ describe('the survey list', () => {
       { op: 'open', route: 'mySurveyR', params },
     ]);
   });
+
+  it('fills the screen with the busy indicator until a first reply, an offline one included', async () => {
+    const world = signedInWorld();
+    world.backend.once(SURVEY_PROGRAM, 'FillSurHdr', offline());
+    world.backend.on(SURVEY_PROGRAM, 'FillSurHdr', json({ ttSurHdr: [hdr('4', 'Survey')] }));
+    const list = new SurveyListController(world.ctx);
+    expect(list.state.loading).toBe(true);
+    list.focus();
+    await settle();
+    expect(list.state).toMatchObject({ loading: true, surveys: [] });
+    expect(world.alerts.texts).toHaveLength(1);
+    list.focus();
+    await settle();
+    expect(list.state.loading).toBe(false);
+    expect(list.state.surveys).toHaveLength(1);
+  });
+
+  it('pull-to-refresh shows its indicator while FillSurHdr is out; the reply replaces the list, a failure keeps it', async () => {
+    const world = signedInWorld();
+    world.backend.on(SURVEY_PROGRAM, 'FillSurHdr', json({ ttSurHdr: [hdr('4', 'Survey')] }));
+    const list = new SurveyListController(world.ctx);
+    list.focus();
+    await settle();
+    world.backend.hold(SURVEY_PROGRAM, 'FillSurHdr');
+    const rows = () => list.state.surveys.map((s) => `${s.SurNo}${s.RecType}`);
+
+    let pulled = list.refresh();
+    expect(list.state.refreshing).toBe(true);
+    await world.backend.heldRequests[0].answer(json({ ttSurHdr: [hdr('6', 'Results')] }));
+    await pulled;
+    expect([list.state.refreshing, rows()]).toEqual([false, ['6Results']]);
+
+    pulled = list.refresh();
+    await world.backend.heldRequests[0].answer(offline());
+    await pulled;
+    expect([list.state.refreshing, rows()]).toEqual([false, ['6Results']]);
+    expect(world.backend.sent('FillSurHdr')).toHaveLength(3);
+  });
 });
 
 describe('answering a survey', () => {

@@ -130,6 +130,9 @@ it('RefReward shows a short reward`s text in place of a button and redeems a cov
   await show('RefReward', w);
   expect(screen.getByText('500 MB data bundle @ myVantoro')).toBeTruthy();
   expect(screen.getAllByText('Original Price: N$ 29.00')).toHaveLength(2);
+  expect(screen.getAllByText('You Save: 100%')).toHaveLength(2);
+  expect(screen.getAllByText('Valid Until: 12/06/2026')).toHaveLength(2);
+  expect(screen.getAllByText('Rewards Remaining: 500 ')).toHaveLength(2);
   expect(screen.getByText('Require 10 of 3 available points')).toBeTruthy();
   expect(
     screen.getByText(

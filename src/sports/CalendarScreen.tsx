@@ -73,10 +73,11 @@ function Selection({
     <View style={styles.selection}>
       <Label>Division</Label>
       {DIVISION_ROWS.map((row, i) => (
-        <ChoiceRow key={i}>
+        <ChoiceRow key={i} together>
           {row.map((division) => (
             <ChoiceButton
               key={division}
+              share
               caption={division}
               on={state.division === division}
               onPress={() => controller.updateDivision(division)}
@@ -86,10 +87,11 @@ function Selection({
       ))}
       <Label>Period</Label>
       {PERIOD_ROWS.map((row, i) => (
-        <ChoiceRow key={i}>
+        <ChoiceRow key={i} together>
           {row.map((period) => (
             <ChoiceButton
               key={period}
+              share
               caption={period}
               on={state.period === period}
               onPress={() => controller.updatePeriod(period)}
@@ -126,7 +128,7 @@ const FixtureCardView = memo(function FixtureCardView({
   const { row, foot } = card;
   const match = `${row.Team1Name} vs ${row.Team2Name}`;
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="fixture-card">
       <Text style={styles.title} role="heading">{`${row.FixDate} @ ${row.FixTime}`}</Text>
       <View style={styles.teams}>
         <Team name={row.Team1Name} emblem={row.Team1Emblem} />
@@ -180,9 +182,16 @@ function Team({ name, emblem }: { name: string; emblem: string }) {
   return (
     <View style={styles.team}>
       {emblem !== '' ? (
-        <Image source={{ uri: emblem }} style={styles.emblem} accessible={false} />
+        <Image
+          source={{ uri: emblem }}
+          style={styles.emblem}
+          accessible={false}
+          testID="team-emblem"
+        />
       ) : null}
-      <Text style={styles.teamName}>{name}</Text>
+      <Text style={styles.teamName} testID="team-name">
+        {name}
+      </Text>
     </View>
   );
 }
@@ -212,11 +221,12 @@ const styles = StyleSheet.create({
     gap: formSpace.s,
   },
   title: { fontSize: 16, fontWeight: '700', color: formColors.text, textAlign: 'center' },
-  teams: { flexDirection: 'row', alignItems: 'center' },
+  // Emblems stay in line at the top when one team's name takes more lines than the other's.
+  teams: { flexDirection: 'row', alignItems: 'flex-start' },
   team: { flex: 1, alignItems: 'center', gap: 4 },
   emblem: { width: 48, height: 48, borderRadius: 24 },
   teamName: { fontSize: 15, color: formColors.text, textAlign: 'center' },
-  middle: { flex: 1, alignItems: 'center' },
+  middle: { flex: 1, alignItems: 'center', minHeight: 48, justifyContent: 'center' },
   vs: { fontSize: 26, fontWeight: '800', color: formColors.text },
   venue: { fontSize: 12, color: sportsColors.grey, textAlign: 'center' },
   resultBar: {

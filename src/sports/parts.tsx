@@ -34,6 +34,7 @@ export function ChoiceButton({
   several = false,
   onPress,
   label,
+  share = false,
 }: {
   caption: string;
   on: boolean;
@@ -41,6 +42,8 @@ export function ChoiceButton({
   onPress: () => void;
   /** Read out in place of the caption, when the caption alone would not say enough. */
   label?: string;
+  /** In a `together` row: an even share of the row's width whatever the caption's. */
+  share?: boolean;
 }) {
   return (
     <Pressable
@@ -50,16 +53,32 @@ export function ChoiceButton({
       aria-checked={on}
       accessibilityLabel={label ?? caption}
       onPress={onPress}
-      style={({ pressed }) => [styles.choice, on && styles.choiceOn, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.choice,
+        share && styles.choiceShare,
+        on && styles.choiceOn,
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={[styles.choiceText, on && styles.choiceTextOn]}>{caption}</Text>
+      <Text style={[styles.choiceText, share && styles.choiceTextShare, on && styles.choiceTextOn]}>
+        {caption}
+      </Text>
     </Pressable>
   );
 }
 
-/** Every group of choice buttons: rows of buttons 44 points tall that wrap as they need. */
-export function ChoiceRow({ children }: { children: React.ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+/**
+ * Every group of choice buttons: rows of buttons 44 points tall that wrap as they need, or, when
+ * `together`, that keep to one line of `share` buttons (a group laid out as rows of its own).
+ */
+export function ChoiceRow({
+  children,
+  together = false,
+}: {
+  children: React.ReactNode;
+  together?: boolean;
+}) {
+  return <View style={[styles.row, together && styles.rowTogether]}>{children}</View>;
 }
 
 export const SELECT_ONE = 'Select One';
@@ -111,6 +130,7 @@ export const FieldInput = forwardRef<TextInput, TextInputProps>(function FieldIn
 const styles = StyleSheet.create({
   label: { fontSize: 16, fontWeight: '700', color: formColors.text },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: formSpace.s },
+  rowTogether: { flexWrap: 'nowrap', gap: 6 },
   choice: {
     flexGrow: 1,
     flexBasis: 110,
@@ -123,6 +143,8 @@ const styles = StyleSheet.create({
     paddingVertical: formSpace.s,
     paddingHorizontal: formSpace.s,
   },
+  // Three to a line fit "International" on a phone 360 points wide.
+  choiceShare: { flexBasis: 0, minWidth: 0, paddingHorizontal: 2 },
   choiceOn: { backgroundColor: formColors.accentDark },
   pressed: { opacity: 0.8 },
   choiceText: {
@@ -131,6 +153,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
   },
+  choiceTextShare: { fontSize: 15 },
   choiceTextOn: { color: formColors.onAccent },
   pickerBox: {
     borderWidth: 1,

@@ -1,5 +1,7 @@
 // Whatever arrives at the sandbox, an error is answered with the HTML error page, never JSON or a
 // stack trace, and the server goes on answering.
+import { connect } from 'node:net';
+
 import * as fc from 'fast-check';
 
 import { SERVICE_ROOT } from '../../sandbox/server';
@@ -93,4 +95,43 @@ it('answers every error with the HTML page', async () => {
   );
   const health = await app.inject({ method: 'GET', url: '/sandbox/health' });
   expect(health.statusCode).toBe(200);
+});
+
+// What Node refuses before any route runs never reaches the handlers above: only a real socket
+// shows what is written back.
+describe('errors raised before a program runs', () => {
+  const limited = testSandbox({ timeouts: { headersMs: 400, requestMs: 400, idleMs: 5_000 } });
+  let port = 0;
+  beforeAll(async () => {
+    await limited.listen({ port: 0, host: '127.0.0.1' });
+    port = (limited.server.address() as { port: number }).port;
+  });
+  afterAll(() => limited.close());
+
+  function exchange(text: string): Promise<string> {
+    return new Promise((resolve) => {
+      let got = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write(text));
+      socket.on('data', (chunk) => (got += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(got));
+    });
+  }
+
+  it.each([
+    ['a malformed request line', 'GET /sandbox/health HTTP/1.1 extra\r\n\r\n', 400],
+    ['headers that stop half-way', 'GET /sandbox/health HTTP/1.1\r\nHost: x\r\nAcc', 408],
+    [
+      'a body that never ends',
+      `POST ${SERVICE_ROOT}kvrvProfile.p HTTP/1.1\r\nHost: x\r\n` +
+        'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\naction=',
+      408,
+    ],
+  ])('answers %s with the HTML page', async (_name, text, code) => {
+    const answer = await exchange(text);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${code} `));
+    expect(head).toMatch(/\r\ncontent-type: text\/html/i);
+    expect(body).toMatch(/^<html><body><h1>Sandbox error<\/h1>/);
+  });
 });

@@ -51,6 +51,19 @@ describe('kvrvDay.p', () => {
     expect((await day('FillCard', CELLS.unknown)).ttCard).toEqual([]);
   });
 
+  // The cards' teasers promise what their screens hold: as many cinemas as the schedule lists, and
+  // no more towns than the weather settings take (three in all, the subscriber's own among them).
+  it('teasers agree with their screens', async () => {
+    const teasers = new Map(
+      (await day('FillCard')).ttCard.map((c) => [c.CardTitle, String(c.CardFtdTitle)]),
+    );
+    const schedules = (await day('Movie Schedules')).ttCard;
+    expect(teasers.get('Movie Schedules')).toBe(`${schedules.length} cinemas showing today`);
+    expect(teasers.get('Weather')).toBe(
+      "Today's forecast for Windhoek, or for up to three towns you choose",
+    );
+  });
+
   it.each(['Jokes', 'Bible Verses', 'Famous Quotes', 'Love Poems', 'Movie Schedules'])(
     '%s: three texts of the day',
     async (kind) => {

@@ -83,6 +83,9 @@ const row = (CardTitle: string, CardFtdTitle: string, CardImage = '', CardText =
   CardText,
 });
 
+/** How many texts of a kind the content screen lists each day (of the cinemas, the schedules). */
+const TEXTS_A_DAY = 3;
+
 const TEXTS: Readonly<Record<string, readonly string[]>> = {
   'Bible Verses': BIBLE_VERSES,
   'Famous Quotes': QUOTES,
@@ -100,14 +103,14 @@ function teaser(card: string, now: Date, town: string | undefined): string {
       return `${SOURCES.length} news sources, updated every hour`;
     case 'Weather':
       return town
-        ? `Today's forecast for ${town} and up to three towns`
+        ? `Today's forecast for ${town}, or for up to three towns you choose`
         : 'Forecasts for Namibian towns';
     case 'Ocean Tides':
       return `Next full moon: ${moonPhases(now).Full}`;
     case 'Jokes':
       return "Today's joke is ready for you";
     case 'Movie Schedules':
-      return `${MOVIES.length} cinemas showing today`;
+      return `${Math.min(TEXTS_A_DAY, MOVIES.length)} cinemas showing today`;
     default:
       return ofTheDay(TEXTS[title] ?? [''], day, 1)[0];
   }
@@ -133,7 +136,8 @@ function fillCard(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
 function texts(title: string) {
   return (req: ProgramRequest, { clock }: ProgramContext): Reply => {
     required(req, 'cell');
-    return { ttCard: ofTheDay(TEXTS[title], dayNumber(clock.now()), 3).map((t) => row(title, t)) };
+    const today = ofTheDay(TEXTS[title], dayNumber(clock.now()), TEXTS_A_DAY);
+    return { ttCard: today.map((t) => row(title, t)) };
   };
 }
 
