@@ -16,6 +16,7 @@ import { settings } from '@/core/settings';
 import { AlertHost, systemAlerts } from '@/platform/alerts';
 import { systemClock } from '@/platform/clock';
 import { createDeviceStore } from '@/platform/deviceStore';
+import { networkBack } from '@/platform/networkBack';
 import { systemImagePicker } from '@/platform/imagePicker';
 import { systemPush } from '@/platform/push';
 import { secureRandom } from '@/platform/random';
@@ -26,6 +27,7 @@ import { colors } from '@/ui/colors';
 import { pictures } from '@/ui/pictures';
 import { AppContextReact } from '@/ui/useController';
 
+import { startClaimResends } from './claimResends';
 import { createLinking } from './linking';
 import { createNavigator, type RootParamList } from './navigator';
 import { ScreenMap } from './ScreenMap';
@@ -73,6 +75,9 @@ export default function App() {
   // Once per run, when the first screen is shown, until the root goes away. Links are React
   // Navigation's to listen for.
   useEffect(() => (shown ? startNotifications(ctx) : undefined), [shown, ctx]);
+
+  // Payments that were approved but not recorded: once the cell number is read back.
+  useEffect(() => (ready ? startClaimResends(ctx, networkBack) : undefined), [ready, ctx]);
 
   return (
     <SafeAreaProvider>

@@ -175,7 +175,7 @@ describe('Buy', () => {
     expect(list.state.busy).toBe(false);
   });
 
-  it.each([0, -5, '0'])(
+  it.each([0, '0'])(
     'skips the provider for price %p: the result screen, no token',
     async (price) => {
       const { nav, alerts } = await buy(price, '2');
@@ -194,6 +194,16 @@ describe('Buy', () => {
           },
         },
       ]);
+    },
+  );
+
+  it.each([-5, '-0.5', '', 'abc'])(
+    'starts nothing for a price of %p: neither free nor sent to the provider',
+    async (price) => {
+      const { backend, nav, list } = await buy(price);
+      expect(backend.sent('InitRedeem')).toEqual([]);
+      expect(nav.calls).toEqual([]);
+      expect(list.state.busy).toBe(false);
     },
   );
 

@@ -7,6 +7,7 @@ import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { guardActiveUser } from '@/core/guard';
 import { moneyValue } from '@/core/money';
+import { watchWaiting } from '@/payments/claims';
 
 import {
   collectAtMerchant,
@@ -81,6 +82,13 @@ export class DealsController extends Controller<DealsState> {
       errors: {},
     });
     this.purchases = new PurchaseIds(ctx.store);
+    this.onClose(
+      watchWaiting(ctx, 'deal', (waiting, answered) => {
+        this.setState({ waiting });
+        // A claim answered meanwhile: the deal now shows as bought.
+        if (answered) void this.loadContent();
+      }),
+    );
   }
 
   override focus(): void {

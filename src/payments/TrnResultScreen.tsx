@@ -1,4 +1,5 @@
-// The outcome of a payment: a tick and "Result: Success", or a warning with the code and why.
+// The outcome of a payment: a tick and "Result: Success", or a warning with the code and why;
+// a payment that went through but is not recorded yet says so.
 import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -6,6 +7,7 @@ import { colors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { useController } from '@/ui/useController';
 
+import { CLAIM_WAITING } from './claims';
 import type { PaymentResultHandOff } from './paymentHandOff';
 import { TrnResultController } from './trnResultController';
 
@@ -15,7 +17,14 @@ export function TrnResultScreen() {
   const success = state.transact === '000';
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {success ? (
+      {state.waiting ? (
+        <>
+          <Icon icon={{ set: 'fa', name: 'clock-o' }} size={80} color={colors.accentDark} />
+          <Text role="heading" style={styles.result}>
+            {CLAIM_WAITING}
+          </Text>
+        </>
+      ) : success ? (
         <>
           <Icon icon={{ set: 'fa', name: 'check-circle' }} size={80} color={colors.accentDark} />
           <Text role="heading" style={styles.result}>

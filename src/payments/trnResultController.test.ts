@@ -90,6 +90,7 @@ describe('result tokens that fail, with nothing sent', () => {
       transact: '999',
       transresexp: TOKEN_FAILURE,
       tokenverify: false,
+      waiting: false,
     });
     expect(backend.requests).toEqual([]);
   });
@@ -222,7 +223,7 @@ describe('provider results without a token check', () => {
   ])('%s', async (_n, trnString, transact, transresexp) => {
     const { controller, backend } = open({ ...deal, trnString });
     await settle();
-    expect(controller.state).toEqual({ transact, transresexp, tokenverify: true });
+    expect(controller.state).toEqual({ transact, transresexp, tokenverify: true, waiting: false });
     expect(backend.requests).toEqual([]);
   });
 
