@@ -1,4 +1,5 @@
 import { ALL_REGIONS } from '@/core/appState';
+import { claimsOf } from '@/payments/claims';
 import { readSignedToken } from '@/payments/paymentHandOff';
 import {
   createTestWorld,
@@ -443,5 +444,44 @@ describe('the deals without a signal', () => {
     const kept = [...w.replyStore.data.values()].join('\n');
     expect(kept).toContain('FillDeal');
     expect(kept).not.toContain('InitRedeem');
+  });
+});
+
+describe('a deal paid for and waiting to be recorded', () => {
+  const claim = {
+    type: 'deal',
+    item: '7',
+    mref: 'DL000042',
+    trnindex: 'IDX-1',
+    claim: { action: 'FinRedeem', dealid: '7', dealtrnid: 'DL000042', pmnttrnref: 'IDX-1' },
+  };
+  const waitingWorld = () =>
+    createTestWorld({
+      stored: { Vant_claims: JSON.stringify({ [TEST_CELL]: [claim] }) },
+      fields: { cell: TEST_CELL, logged: 'true', options: 'myDeals' },
+    });
+
+  it('shows as waiting, and "Buy" starts no second payment', async () => {
+    const w = await open([deal('7', 120), deal('8', 120)], {}, waitingWorld());
+    expect(w.list.state.waiting).toEqual(['7']);
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Success', 'DL000043'));
+    await w.list.initRedeem(0);
+    expect(w.backend.sent('InitRedeem')).toEqual([]);
+    expect(w.alerts.texts).toEqual([
+      ['INFO', 'Paid. We will record it as soon as you are online.'],
+    ]);
+    expect(w.list.state.busy).toBe(false);
+    await w.list.initRedeem(1);
+    expect(w.backend.sent('InitRedeem')).toHaveLength(1);
+  });
+
+  it('loads the list again once the claim is answered', async () => {
+    const w = await open([deal('7', 120)], {}, waitingWorld());
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'FinRedeem', status('Success', 'Your deal is ready.'));
+    const loads = w.backend.sent('FillDeal').length;
+    await claimsOf(w.ctx).flush();
+    await settle();
+    expect(w.list.state.waiting).toEqual([]);
+    expect(w.backend.sent('FillDeal')).toHaveLength(loads + 1);
   });
 });
