@@ -316,6 +316,22 @@ describe('Collect', () => {
     );
   });
 
+  it("by the merchant road for a deal bought elsewhere, never another purchase's id", async () => {
+    // Deal 9 was bought in another browser; deal 7 in this visit, so the last reply names it.
+    const w = await open([deal('7', 120), bought('Physical')]);
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Success', 'DL000011'));
+    await w.list.initRedeem(0);
+    await settle();
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'NotifyMerch', status('Success', 'told'));
+    w.list.collect(1);
+    w.alerts.press('Yes');
+    await settle();
+    expect(w.backend.sent('NotifyMerch')[0].values.dealtrnid).toBe('');
+    expect(w.alerts.last?.message).toBe(
+      'Please give your OTP:0417 to Atlantic Swell and press Done!',
+    );
+  });
+
   it("directly: sends Collect with the row's PIN, shows the reply, reloads", async () => {
     const w = await open([bought('Online')]);
     w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'Collect', status('Success', 'Enjoy your Surf lesson!'));
