@@ -183,6 +183,22 @@ function claimedBy(db: Db, what: string, amountCents: number): boolean {
     .get(what, amountCents);
 }
 
+/** Every card payment the provider took, oldest first: what it was for and what claimed it. */
+export function cardPayments(db: Db) {
+  return db
+    .prepare(
+      `SELECT mref, amount, state, transaction_index AS transactionIndex, claimed_by AS claimedBy
+         FROM card_payment ORDER BY created_at, rowid`,
+    )
+    .all() as {
+    mref: string;
+    amount: string;
+    state: string;
+    transactionIndex: string | null;
+    claimedBy: string | null;
+  }[];
+}
+
 /** A top-up's reference: the Unix time in seconds, with the milliseconds as a fraction. */
 const TOP_UP_REFERENCE = /^\d{9,11}(\.\d{1,3})?$/;
 
