@@ -34,14 +34,15 @@ module.exports = {
     },
     {
       name: 'subsystems-apart',
-      comment: "a subsystem reaches another only for the payment hand-off or the deals' actions",
+      comment:
+        "a subsystem reaches another only for the payment hand-off and its claims, or the deals' actions",
       severity: 'error',
       from: { path: `^src/(${subsystems})/` },
       to: {
         path: `^src/(${subsystems})/`,
         pathNot: [
           '^src/$1/',
-          '^src/payments/paymentHandOff',
+          '^src/payments/(paymentHandOff|claims)\\.ts$',
           '^src/deals/(collection|dealsApi|purchase|OfferCard)\\.tsx?$',
         ],
       },

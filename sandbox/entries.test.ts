@@ -149,7 +149,7 @@ describe('uploads', () => {
 describe('Enter', () => {
   const ANSWERS = 'Windhoek+Kunene+1990';
 
-  it('records a paid entry once, only after the payment of its cost under its reference', async () => {
+  it('records a paid entry once, only after the payment of its cost under its reference; the same Enter again gets the same answer', async () => {
     const { MsgInfo: ref } = await valEntry(app, CELLS.frieda, '2', ANSWERS);
     expect(await enter(app, CELLS.frieda, ref, ANSWERS)).toEqual({
       MsgStat: 'Failed',
@@ -160,9 +160,15 @@ describe('Enter', () => {
       MsgStat: 'Success',
       MsgInfo: 'You have entered Windhoek Quiz Night. Good luck!',
     });
-    expect((await enter(app, CELLS.frieda, ref, ANSWERS)).MsgInfo).toBe(
+    // Its reply lost, the app sends it again.
+    expect(await enter(app, CELLS.frieda, ref, ANSWERS)).toEqual({
+      MsgStat: 'Success',
+      MsgInfo: 'You have entered Windhoek Quiz Night. Good luck!',
+    });
+    expect((await enter(app, CELLS.frieda, ref, 'Windhoek+Kunene+1991')).MsgInfo).toBe(
       'You have already entered this competition.',
     );
+    expect((await enter(app, CELLS.ndapewa, ref, ANSWERS)).MsgStat).toBe('Failed');
     expect((await valEntry(app, CELLS.frieda, '2', ANSWERS)).MsgInfo).toBe(
       'You have already entered this competition.',
     );
@@ -189,7 +195,7 @@ describe('Enter', () => {
     expect((await enter(app, CELLS.frieda, ref, ANSWERS)).MsgStat).toBe('Failed');
   });
 
-  it('records a free entry with Enter and no payment, once', async () => {
+  it('records a free entry with Enter and no payment, once, answering a repeat as the first', async () => {
     const { MsgStat, MsgInfo: ref } = await valEntry(app, CELLS.frieda, '3', 'Our deserts');
     expect(MsgStat).toBe('Success');
     expect(await enter(app, CELLS.frieda, ref, 'Our deserts')).toEqual({
@@ -199,6 +205,7 @@ describe('Enter', () => {
     expect((await valEntry(app, CELLS.frieda, '3', 'Our people')).MsgInfo).toBe(
       'You have already entered this competition.',
     );
-    expect((await enter(app, CELLS.frieda, ref, 'Our deserts')).MsgStat).toBe('Failed');
+    expect((await enter(app, CELLS.frieda, ref, 'Our deserts')).MsgStat).toBe('Success');
+    expect((await enter(app, CELLS.frieda, ref, 'Our people')).MsgStat).toBe('Failed');
   });
 });

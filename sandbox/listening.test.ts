@@ -75,6 +75,7 @@ describe('on the network', () => {
   it.each([
     ['GET', '/sandbox/outbox.json'],
     ['GET', '/sandbox/outbox'],
+    ['GET', '/sandbox/payments.json'],
     ['POST', '/sandbox/reset'],
   ])('refuses %s %s from another address without the token', async (method, url) => {
     expect((await fromAfar(url, {}, method)).statusCode).toBe(403);

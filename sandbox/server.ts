@@ -16,6 +16,7 @@ import { errorPage, escapeHtml, SandboxError } from './errors';
 import { FIXTURES, isFixture } from './fixtures';
 import { MODULES } from './modules';
 import { registerOutbox } from './outbox';
+import { cardPayments } from './programs/payments';
 import { lookup, programs } from './programs';
 import { ATTACHMENTS_PATH } from './programs/messages';
 import { type ProgramContext, requestOf, required } from './programs/types';
@@ -211,6 +212,10 @@ export function createSandbox(options: SandboxOptions): FastifyInstance {
 
   app.get('/sandbox/health', async () => ({ ok: true }));
   registerOutbox(app, db, adminOnly);
+  // What the provider took and what claimed it, for a person or a test checking a payment.
+  app.get('/sandbox/payments.json', { onRequest: adminOnly }, async () => ({
+    payments: cardPayments(db),
+  }));
   registerAttachments(app);
   const settings = options.settings ?? defaultSettings();
   const uploadsDir = path.resolve(options.uploadsDir ?? path.join(__dirname, 'data', 'uploads'));

@@ -483,7 +483,7 @@ describe('kvrvDonations.p', () => {
     expect(paid.body).toContain(card.startsWith('4111') ? 'adumo.php?success' : 'adumo.php?failed');
   }
 
-  it('records a card payment as a donation once, at or above the minimum', async () => {
+  it('records a card payment as a donation once, at or above the minimum, answering a repeat as the first', async () => {
     const sandbox = fileSandbox();
     try {
       const ms = '1773473400000';
@@ -492,8 +492,13 @@ describe('kvrvDonations.p', () => {
         MsgStat: 'Success',
         MsgInfo: 'Thank you for donating N$ 20.00 to Junior Kit Fund!',
       });
-      // The same result reaching the back end again finds nothing left to record.
+      // The same claim reaching the back end again (its reply lost) records nothing more, and
+      // gets the same answer; another subscriber's finds nothing.
       expect(await donate(sandbox.app, 'DON-KIT', '20.00')).toEqual({
+        MsgStat: 'Success',
+        MsgInfo: 'Thank you for donating N$ 20.00 to Junior Kit Fund!',
+      });
+      expect(await donate(sandbox.app, 'DON-KIT', '20.00', CELLS.ndapewa)).toEqual({
         MsgStat: 'Failed',
         MsgInfo: 'There is no card payment of N$ 20.00 to record for Junior Kit Fund.',
       });

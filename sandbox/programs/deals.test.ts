@@ -17,6 +17,7 @@ import {
   PIN_LIVE_MINUTES,
   PIN_TRIES,
   PIN_WINDOW_MINUTES,
+  RESERVE_MINUTES,
   TEXTS,
   TOTAL_PIN_TRIES,
 } from './deals';
@@ -330,13 +331,23 @@ describe('buying and collecting', () => {
     ],
     ['another deal id', (a, trn) => finRedeem(a, '105', trn, 'PAY'), TEXTS.noPurchase],
     [
-      'twice, even with the one payment',
+      'again with another payment',
       async (a, trn) => {
         const index = await payAtProvider(a, 320, trn);
         await finRedeem(a, '104', trn, index);
-        return finRedeem(a, '104', trn, index);
+        return finRedeem(a, '104', trn, 'PAY-2');
       },
       TEXTS.finalised,
+    ],
+    [
+      'with a payment another purchase claimed',
+      async (a, trn) => {
+        const other = await initRedeem(a, '106');
+        const index = await payAtProvider(a, 520, String(other.MsgInfo));
+        await finRedeem(a, '106', String(other.MsgInfo), index);
+        return finRedeem(a, '104', trn, index);
+      },
+      TEXTS.unpaid,
     ],
   ])('refuses to finalise %s', async (_name, act, info) => {
     const { MsgInfo } = await initRedeem(app, '104');
@@ -412,11 +423,51 @@ describe('buying and collecting', () => {
     for (let i = 0; i < PIN_TRIES - 1; i++) await merchantCollect(app, otherPin(otp, i));
     expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
   });
-  it('refuses NotifyMerch for a purchase it does not know', async () => {
+  it('answers the same FinRedeem again with the same success, taking stock once', async () => {
+    const { MsgInfo: trn } = await initRedeem(app, '104', '2');
+    const index = await payAtProvider(app, 640, String(trn));
+    const bought = { MsgStat: 'Success', MsgInfo: TEXTS.bought };
+    expect(await finRedeem(app, '104', String(trn), index)).toEqual(bought);
+    expect(await finRedeem(app, '104', String(trn), index)).toEqual(bought);
+    expect(await row(app, '104')).toMatchObject({ Remain: '10' });
+  });
+
+  it('answers a free deal finalised again with the same success', async () => {
+    const { MsgInfo: trn } = await initRedeem(app, '105');
+    await finRedeem(app, '105', String(trn));
+    expect(await finRedeem(app, '105', String(trn))).toEqual({
+      MsgStat: 'Success',
+      MsgInfo: TEXTS.bought,
+    });
+    expect(await row(app, '105')).toMatchObject({ Remain: '199' });
+  });
+
+  it('makes every purchase waiting at a counter live for an id this device does not know', async () => {
+    // Bought on another phone: the seeded sunscreen (PIN 4821) and a surf lesson.
+    const { otp } = await buy(app, '104');
+    expect(await notifyMerch(app, 'Your deal is ready')).toEqual({
+      MsgStat: 'Success',
+      MsgInfo: 'The merchant knows you are at the counter.',
+    });
+    expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
+    expect(await merchantCollect(app, '4821')).toMatchObject({ MsgStat: 'Success' });
+  });
+
+  it('still names one purchase when its id is known', async () => {
+    const { trn, otp } = await buy(app, '104');
+    expect(await notifyMerch(app, trn)).toEqual({
+      MsgStat: 'Success',
+      MsgInfo: 'Atlantic Swell Surf School knows you are at the counter.',
+    });
+    expect(await merchantCollect(app, '4821')).toMatchObject({ MsgStat: 'Failed' });
+    expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
+  });
+
+  it('refuses NotifyMerch when nothing of the subscriber waits at a counter', async () => {
     expect(
       await gw(app, [
         ['action', 'NotifyMerch'],
-        ['cell', CELLS.ndapewa],
+        ['cell', CELLS.johannes],
         ['dealtrnid', 'Your deal is ready'],
       ]),
     ).toEqual({ MsgStat: 'Failed', MsgInfo: TEXTS.notNotified });
@@ -454,6 +505,33 @@ describe('the counter over time', () => {
     });
     await notifyMerch(app, trn);
     expect(await merchantCollect(app, otp)).toMatchObject({ MsgStat: 'Success' });
+  });
+
+  it('honours a payment approved while the hold was live, however late its FinRedeem', async () => {
+    // Three of the four bedroom suites, held and paid in time; the claim arrives an hour later.
+    const { MsgInfo: trn } = await initRedeem(app, '107', '3');
+    const index = await payAtProvider(app, 5200 * 3, String(trn));
+    await reopenAt(RESERVE_MINUTES + 60);
+    // Meanwhile the paid stock stays held: another subscriber finds only one.
+    expect(await initRedeem(app, '107', '2', CELLS.johannes)).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: 'Only 1 of this deal remain.',
+    });
+    expect(await initRedeem(app, '107', '1')).toEqual({
+      MsgStat: 'Failed',
+      MsgInfo: TEXTS.paidWaiting,
+    });
+    expect(await finRedeem(app, '107', String(trn), index)).toEqual({
+      MsgStat: 'Success',
+      MsgInfo: TEXTS.bought,
+    });
+    expect(await row(app, '107')).toMatchObject({ Remain: '1' });
+  });
+
+  it('lets an unpaid hold lapse, so its stock goes to others', async () => {
+    await initRedeem(app, '107', '4');
+    await reopenAt(RESERVE_MINUTES + 1);
+    expect((await initRedeem(app, '107', '4', CELLS.johannes)).MsgStat).toBe('Success');
   });
 
   it('holds every counter after too many wrong PINs in all, until they age out', async () => {

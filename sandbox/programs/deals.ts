@@ -114,10 +114,25 @@ export const TEXTS = {
   lockedOut: `Too many wrong OTPs. Please wait ${PIN_WINDOW_MINUTES} minutes and try again.`,
   notNotified: 'We could not find that purchase. Please show your OTP to the merchant.',
   noPin: 'No collection OTP is free at the moment. Please try again later.',
+  paidWaiting:
+    'You have paid for this deal already. It will be ready to collect once your payment is recorded.',
 } as const;
 
-/** How long a started purchase holds its stock and points while the subscriber pays. */
+/**
+ * How long a started purchase holds its stock and points while the subscriber pays. A payment
+ * the provider approved while the hold was live keeps it until the purchase is finalised: the
+ * subscriber paid in time, however late the app's FinRedeem arrives.
+ */
 export const RESERVE_MINUTES = 20;
+
+/** Whether the started purchase `p` was paid while its hold was live (SQL, on alias p). */
+const PAID_IN_TIME = `EXISTS (SELECT 1 FROM card_payment c
+  WHERE c.mref = p.trn_id AND c.state = 'approved' AND c.claimed_by IS NULL
+    AND c.approved_at IS NOT NULL AND p.reserved_until IS NOT NULL
+    AND c.approved_at <= p.reserved_until)`;
+
+/** A started purchase's hold: live until its time, or for good once paid in time. */
+const HOLDS = `p.state = 'started' AND (p.reserved_until > ? OR ${PAID_IN_TIME})`;
 
 const soldOut = (remain: number) =>
   remain > 0 ? `Only ${remain} of this deal remain.` : 'This deal is sold out.';
@@ -148,6 +163,7 @@ interface Purchase {
   amount_cents: number;
   state: 'started' | 'bought' | 'collected';
   otp: string;
+  payment_ref: string;
   bought_at: string | null;
 }
 
@@ -277,8 +293,8 @@ const trnIdOf = (id: number) => `DL${String(id).padStart(6, '0')}`;
 function heldStock(db: Db, dealId: number, exceptId: number, now: Date): number {
   const row = db
     .prepare(
-      `SELECT COALESCE(SUM(quantity), 0) AS n FROM deal_purchase
-        WHERE deal_id = ? AND state = 'started' AND reserved_until > ? AND id != ?`,
+      `SELECT COALESCE(SUM(p.quantity), 0) AS n FROM deal_purchase p
+        WHERE p.deal_id = ? AND ${HOLDS} AND p.id != ?`,
     )
     .get(dealId, now.toISOString(), exceptId) as { n: number };
   return row.n;
@@ -290,7 +306,7 @@ function heldPoints(db: Db, subscriberId: number, exceptId: number, now: Date): 
     .prepare(
       `SELECT COALESCE(SUM(r.pts_req), 0) AS n FROM deal_purchase p
          JOIN reward_points r ON r.deal_id = p.deal_id
-        WHERE p.subscriber_id = ? AND p.state = 'started' AND p.reserved_until > ? AND p.id != ?`,
+        WHERE p.subscriber_id = ? AND ${HOLDS} AND p.id != ?`,
     )
     .get(subscriberId, now.toISOString(), exceptId) as { n: number };
   return row.n;
@@ -315,6 +331,15 @@ function initRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     return status('Failed', TEXTS.noDeal);
   }
   if (!/^\d{1,6}$/.test(qtyText) || Number(qtyText) < 1) return status('Failed', TEXTS.badQty);
+  // One paid in time and not yet finalised is as good as bought: a second start would only ask
+  // for a second payment.
+  const paid = db
+    .prepare(
+      `SELECT 1 FROM deal_purchase p
+        WHERE p.deal_id = ? AND p.subscriber_id = ? AND p.state = 'started' AND ${PAID_IN_TIME}`,
+    )
+    .get(deal.id, subscriber.id);
+  if (paid) return status('Failed', TEXTS.paidWaiting);
   // A new start replaces the subscriber's earlier unfinished one of the same deal; finalising
   // rechecks everything, so a payment made for the earlier one is still honoured if it can be.
   db.prepare(
@@ -386,7 +411,13 @@ function finRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     .prepare('SELECT * FROM deal_purchase WHERE trn_id = ? AND subscriber_id = ?')
     .get(trnId, subscriber.id) as Purchase | undefined;
   if (!purchase || String(purchase.deal_id) !== dealid) return status('Failed', TEXTS.noPurchase);
-  if (purchase.state !== 'started') return status('Failed', TEXTS.finalised);
+  if (purchase.state !== 'started') {
+    // The same claim again, its reply lost: finalised already with this very payment (or, for
+    // something free, without one).
+    const same =
+      purchase.amount_cents > 0 ? !!paymentRef && purchase.payment_ref === paymentRef : !paymentRef;
+    return status(same ? 'Success' : 'Failed', same ? TEXTS.bought : TEXTS.finalised);
+  }
   const deal = findDeal(db, dealid);
   if (!deal) return status('Failed', TEXTS.noDeal);
   const now = clock.now();
@@ -423,23 +454,33 @@ function finRedeem(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
 const localIso = (at: Date) =>
   `${localDate(at)}T${addMinutes(at, 120).toISOString().slice(11, 19)}`;
 
+/**
+ * The customer is at the counter: their purchase's PIN becomes live for PIN_LIVE_MINUTES. A
+ * purchase is known by its id only on the device that bought it; from another device the id is
+ * unknown, so every purchase this subscriber has waiting at a counter becomes live instead.
+ */
 function notifyMerch(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   const subscriber = findActiveSubscriber(db, required(req, 'cell'));
   const trnId = required(req, 'dealtrnid');
   if (!subscriber) return status('Failed', TEXTS.notActive);
-  const found = db
-    .prepare(
-      `SELECT p.id, m.name AS merchant, d.loc_type FROM deal_purchase p
-         JOIN deal d ON d.id = p.deal_id JOIN merchant m ON m.id = d.merchant_id
-        WHERE p.trn_id = ? AND p.subscriber_id = ? AND p.state = 'bought'`,
-    )
-    .get(trnId, subscriber.id) as { id: number; merchant: string; loc_type: string } | undefined;
-  if (!found || !isPhysical(found.loc_type)) return status('Failed', TEXTS.notNotified);
-  db.prepare('UPDATE deal_purchase SET notified_at = ?, pin_failures = 0 WHERE id = ?').run(
-    clock.now().toISOString(),
-    found.id,
+  const waiting = `SELECT p.id, p.trn_id, m.name AS merchant FROM deal_purchase p
+      JOIN deal d ON d.id = p.deal_id JOIN merchant m ON m.id = d.merchant_id
+     WHERE p.subscriber_id = ? AND p.state = 'bought' AND d.loc_type IN ('physical', 'Physical')`;
+  const all = db.prepare(`${waiting} ORDER BY p.id`).all(subscriber.id) as {
+    id: number;
+    trn_id: string;
+    merchant: string;
+  }[];
+  const named = all.filter((p) => p.trn_id === trnId);
+  const found = named.length > 0 ? named : all;
+  if (found.length === 0) return status('Failed', TEXTS.notNotified);
+  const live = db.prepare(
+    'UPDATE deal_purchase SET notified_at = ?, pin_failures = 0 WHERE id = ?',
   );
-  return status('Success', `${found.merchant} knows you are at the counter.`);
+  for (const p of found) live.run(clock.now().toISOString(), p.id);
+  const merchants = [...new Set(found.map((p) => p.merchant))];
+  const who = merchants.length === 1 ? merchants[0] : 'The merchant';
+  return status('Success', `${who} knows you are at the counter.`);
 }
 
 /** The subscriber's form carries `cell` and `otp`; the merchant's form `otp` alone. */

@@ -134,7 +134,19 @@ function donate(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     { mref: (mref) => isDonationReference(mref, cause, cents), amountCents: cents },
     `donation to ${cause.don_id}`,
   );
+  const thanks = status(
+    'Success',
+    `Thank you for donating ${money(amount)} to ${cause.short_desc}!`,
+  );
   if (!('payment' in claim)) {
+    // The same claim again, its reply lost: this subscriber's donation of this amount to this
+    // cause is recorded already. A donation claim names no payment, so that is all to match.
+    const recorded = db
+      .prepare(
+        'SELECT 1 FROM donation WHERE subscriber_id = ? AND cause_id = ? AND amount_cents = ?',
+      )
+      .get(subscriber.id, cause.id, cents);
+    if (recorded) return thanks;
     return status(
       'Failed',
       `There is no card payment of ${money(amount)} to record for ${cause.short_desc}.`,
@@ -144,7 +156,7 @@ function donate(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     `INSERT INTO donation (subscriber_id, cause_id, amount_cents, payment_ref, donated_at)
      VALUES (?, ?, ?, ?, ?)`,
   ).run(subscriber.id, cause.id, cents, claim.payment.mref, clock.now().toISOString());
-  return status('Success', `Thank you for donating ${money(amount)} to ${cause.short_desc}!`);
+  return thanks;
 }
 
 export const donationActions: ActionTable = { FillDon: fillDon, Donate: donate };

@@ -175,7 +175,8 @@ function valEntry(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
  * Records an entry: compid is the reference ValEntry gave, fldlst the answers it checked.
  * A paid entry counts only once an approved card payment under that reference and for the
  * competition's cost is found, and that payment is claimed by it; a free one needs none (the
- * app sends it straight from the result screen). A second Enter is refused.
+ * app sends it straight from the result screen). The same Enter again (its reply lost) gets the
+ * same success; any other second entry is refused.
  */
 function enter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
   const subscriber = findActiveSubscriber(db, required(req, 'cell'));
@@ -199,6 +200,8 @@ function enter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
       }
     | undefined;
   if (!found) return status('Failed', 'We do not know this entry.');
+  const entered = status('Success', `You have entered ${found.short_desc}. Good luck!`);
+  if (found.state === 'entered' && found.fldlst === fldlst) return entered;
   if (found.state === 'entered' || alreadyEntered(db, found.competition_id, subscriber.id)) {
     return status('Failed', 'You have already entered this competition.');
   }
@@ -224,7 +227,7 @@ function enter(req: ProgramRequest, { db, clock }: ProgramContext): Reply {
     paymentRef,
     found.id,
   );
-  return status('Success', `You have entered ${found.short_desc}. Good luck!`);
+  return entered;
 }
 
 export const entriesActions: ActionTable = {

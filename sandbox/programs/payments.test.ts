@@ -5,7 +5,7 @@ import { defaultSettings } from '../../src/core/settingsDefaults';
 import { ScriptedRandom } from '../../src/testing/fakes';
 import { paymentConfig, paymentTokenClaims } from '../../src/payments/paymentHandOff';
 import { signPaymentToken } from '../../src/payments/paymentToken';
-import { ask, CELLS, expectErrorPage, post, testSandbox } from '../testSupport';
+import { ask, CELLS, CLOCK, expectErrorPage, post, testSandbox } from '../testSupport';
 import { TEST_CARDS } from './payments';
 
 const settings = defaultSettings();
@@ -190,6 +190,18 @@ describe('the provider', () => {
     expect(refused.body).toContain('The token is not valid.');
   });
 
+  it("refuses a hand-off whose token expired by the provider's clock", async () => {
+    const fourHoursAgo = new Date(new Date(CLOCK).getTime() - 4 * 60 * 60_000);
+    const claims = paymentTokenClaims(config, new ScriptedRandom(), fourHoursAgo, 240, 'REF-6');
+    const res = await form(
+      app,
+      PAY_PATH,
+      handOffForm(240, 'REF-6', { Token: signPaymentToken(config, claims) }),
+    );
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('The token is not valid.');
+  });
+
   it('refuses the fields in another order', async () => {
     const fields = [...new URLSearchParams(handOffForm(240, 'REF-1'))].reverse();
     const res = await form(app, PAY_PATH, new URLSearchParams(fields).toString());
@@ -231,15 +243,16 @@ describe('kvrvWallet.p', () => {
     expect(await wallet(app, CELLS.petrus)).toEqual([]);
   });
 
-  it('credits an approved top-up once, however often it is reported', async () => {
+  it('credits an approved top-up once, however often it is reported, answering a repeat as the first', async () => {
     const payment = await openPayment(app, '50.00', '1773473400.123');
     await pay(app, payment, TEST_CARDS.approved.number);
-    expect(await walletTrn(app, CELLS.johannes, 'Top-Up', '50.00')).toEqual({
-      MsgStat: 'Success',
-      MsgInfo: 'N$ 50.00 was added to your wallet.',
-    });
-    expect((await walletTrn(app, CELLS.johannes, 'Top-Up', '50.00')).MsgStat).toBe('Failed');
+    const credited = { MsgStat: 'Success', MsgInfo: 'N$ 50.00 was added to your wallet.' };
+    expect(await walletTrn(app, CELLS.johannes, 'Top-Up', '50.00')).toEqual(credited);
+    expect(await walletTrn(app, CELLS.johannes, 'Top-Up', '50.00')).toEqual(credited);
     expect((await wallet(app, CELLS.johannes))[0].AvailBal).toBe('N$ 90.00');
+    // Nobody else's claim, and no other amount, is taken for a repeat.
+    expect((await walletTrn(app, CELLS.ndapewa, 'Top-Up', '50.00')).MsgStat).toBe('Failed');
+    expect((await walletTrn(app, CELLS.johannes, 'Top-Up', '60.00')).MsgStat).toBe('Failed');
   });
 
   it('credits no payment of the same amount that was not a top-up', async () => {

@@ -2,7 +2,9 @@
 // return pages, and "kvrvWallet.p". The provider checks the posted form and its signed token,
 // takes a card, and sends the frame back to a return page with a result token signed with the
 // same key. Each approved payment can be claimed once (a top-up, a redemption, an entry...), so a
-// result that reaches the back end twice is credited once.
+// result that reaches the back end twice is credited once; the programs answer the same claim of
+// the same payment by the same subscriber again with the same success, so an app whose reply was
+// lost can safely send it again.
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -71,7 +73,8 @@ CREATE TABLE IF NOT EXISTS card_payment (
   state TEXT NOT NULL DEFAULT 'open',
   transaction_index TEXT UNIQUE,
   claimed_by TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  approved_at TEXT
 );
 `;
 
@@ -171,6 +174,31 @@ export function claimApprovedPayment(
   };
 }
 
+/** Whether an approved payment of this amount was claimed by `what` already. */
+function claimedBy(db: Db, what: string, amountCents: number): boolean {
+  return !!db
+    .prepare(
+      `SELECT 1 FROM card_payment WHERE state = 'approved' AND claimed_by = ? AND amount_cents = ?`,
+    )
+    .get(what, amountCents);
+}
+
+/** Every card payment the provider took, oldest first: what it was for and what claimed it. */
+export function cardPayments(db: Db) {
+  return db
+    .prepare(
+      `SELECT mref, amount, state, transaction_index AS transactionIndex, claimed_by AS claimedBy
+         FROM card_payment ORDER BY created_at, rowid`,
+    )
+    .all() as {
+    mref: string;
+    amount: string;
+    state: string;
+    transactionIndex: string | null;
+    claimedBy: string | null;
+  }[];
+}
+
 /** A top-up's reference: the Unix time in seconds, with the milliseconds as a fraction. */
 const TOP_UP_REFERENCE = /^\d{9,11}(\.\d{1,3})?$/;
 
@@ -241,7 +269,11 @@ function walletTrn(
         { mref: (mref) => TOP_UP_REFERENCE.test(mref), amountCents: amount },
         `top-up ${cell}`,
       );
+      const credited = status('Success', `${rand(amount)} was added to your wallet.`);
       if (!('payment' in claim)) {
+        // The same claim again, its reply lost: this subscriber's top-up of this amount was
+        // credited already. A top-up claim names no payment, so that is all there is to match.
+        if (claimedBy(db, `top-up ${cell}`, amount)) return credited;
         return status(
           'Failed',
           `There is no approved card payment of ${rand(amount)} to add to your wallet.`,
@@ -252,7 +284,7 @@ function walletTrn(
         subscriber.id,
       );
       record(db, ctx, subscriber.id, trntype, amount, claim.payment.transactionIndex);
-      return status('Success', `${rand(amount)} was added to your wallet.`);
+      return credited;
     }
     case 'Cash Out': {
       const amount =
@@ -404,6 +436,7 @@ async function checkHandOff(
   request: FastifyRequest,
   form: URLSearchParams,
   settings: RawSettings,
+  now: Date,
 ): Promise<
   { amountCents: number; resultAmount: string; iat: number; exp: number } | { refused: string }
 > {
@@ -427,14 +460,14 @@ async function checkHandOff(
   }
   let claims: Record<string, unknown>;
   try {
-    // Times are the app's: a journey may fix the browser's clock, so the token is checked at
-    // the moment it says it was made, and the result token keeps the same moments.
+    // An expired hand-off is refused by the provider's own clock (the sandbox's, which the
+    // journeys fix); the result token keeps the app's moments.
     const { iat } = decodeJwt(get('Token'));
     if (typeof iat !== 'number') return { refused: 'The token has no iat.' };
     ({ payload: claims } = await jwtVerify(get('Token'), keyOf(settings), {
       algorithms: ['HS256'],
       issuer: settings.payIssuer,
-      currentDate: new Date(iat * 1000),
+      currentDate: now,
       requiredClaims: ['exp'],
     }));
   } catch {
@@ -510,8 +543,9 @@ const validExpiry = (text: string) => /^(0[1-9]|1[0-2])\/\d{2}$/.test(text.trim(
 async function takeCard(
   request: FastifyRequest,
   reply: FastifyReply,
-  { db, settings }: ModuleDeps,
+  deps: ModuleDeps,
 ): Promise<FastifyReply> {
+  const { db, settings } = deps;
   const form = formOf(request);
   const row = db
     .prepare('SELECT * FROM card_payment WHERE id = ?')
@@ -534,8 +568,8 @@ async function takeCard(
   const html = (body: string) => reply.type('text/html; charset=utf-8').send(body);
   if (!('errcde' in known)) {
     db.prepare(
-      "UPDATE card_payment SET state = 'approved', transaction_index = ? WHERE id = ?",
-    ).run(transactionIndex, row.id);
+      "UPDATE card_payment SET state = 'approved', transaction_index = ?, approved_at = ? WHERE id = ?",
+    ).run(transactionIndex, deps.clock().now().toISOString(), row.id);
     const token = await new SignJWT({
       result: '0',
       mref: row.mref,
@@ -603,7 +637,7 @@ function register(app: FastifyInstance, deps: ModuleDeps): void {
   const providerPath = new URL(deps.settings.payPage).pathname;
   app.post(providerPath, async (request, reply) => {
     const form = formOf(request);
-    const checked = await checkHandOff(request, form, deps.settings);
+    const checked = await checkHandOff(request, form, deps.settings, deps.clock().now());
     if ('refused' in checked) {
       return reply
         .code(400)
@@ -651,6 +685,9 @@ export const paymentsModule: SandboxModule = {
     const columns = db.pragma('table_info(card_payment)') as { name: string }[];
     if (!columns.some((c) => c.name === 'amount_cents')) {
       db.exec('ALTER TABLE card_payment ADD COLUMN amount_cents INTEGER');
+    }
+    if (!columns.some((c) => c.name === 'approved_at')) {
+      db.exec('ALTER TABLE card_payment ADD COLUMN approved_at TEXT');
     }
   },
   programs: { 'kvrvWallet.p': { kind: 'actions', actions: walletActions } },

@@ -18,6 +18,7 @@ import { settings } from '@/core/settings';
 import { AlertHost, systemAlerts } from '@/platform/alerts';
 import { systemClock } from '@/platform/clock';
 import { createDeviceStore } from '@/platform/deviceStore';
+import { networkBack } from '@/platform/networkBack';
 import { systemImagePicker } from '@/platform/imagePicker';
 import { launchScreen } from '@/platform/launchScreen';
 import { systemPush } from '@/platform/push';
@@ -28,6 +29,7 @@ import { systemUrls } from '@/platform/urls';
 import { colors } from '@/ui/colors';
 import { AppContextReact } from '@/ui/useController';
 
+import { startClaimResends } from './claimResends';
 import { createLinking } from './linking';
 import { createNavigator, type RootParamList } from './navigator';
 import { ScreenMap } from './ScreenMap';
@@ -77,6 +79,9 @@ export default function App() {
   // Once per run, when the first screen is shown, until the root goes away. Links are React
   // Navigation's to listen for.
   useEffect(() => (shown ? startNotifications(ctx) : undefined), [shown, ctx]);
+
+  // Payments that were approved but not recorded: once the cell number is read back.
+  useEffect(() => (ready ? startClaimResends(ctx, networkBack) : undefined), [ready, ctx]);
 
   // The root is laid out only with the first screen in it.
   const drawn = useCallback(() => launchScreen.hide(), []);

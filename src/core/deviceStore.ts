@@ -27,4 +27,6 @@ export type StoreKey =
   | 'Vant_dealmaxprc'
   | 'Vant_profilephoto'
   /** The deals' purchase ids, per subscriber (src/deals/purchaseIds.ts). */
-  | 'Vant_dealtrnid';
+  | 'Vant_dealtrnid'
+  /** Approved payments not yet recorded by the back end, per subscriber (src/payments/claims.ts). */
+  | 'Vant_claims';

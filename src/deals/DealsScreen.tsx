@@ -13,7 +13,7 @@ import { useController } from '@/ui/useController';
 
 import type { DealRow } from './dealsApi';
 import { cardText, DealsController, rowKind, totalOf } from './dealsController';
-import { DEAL_LOOK, InfoCard, OfferButton, OfferCard, offerStyles } from './OfferCard';
+import { DEAL_LOOK, InfoCard, OfferButton, OfferCard, offerStyles, WaitingLine } from './OfferCard';
 
 export function DealsScreen() {
   const [s, c] = useController((ctx) => new DealsController(ctx));
@@ -27,6 +27,7 @@ export function DealsScreen() {
         total={totalOf(s, index)}
         error={s.errors[index]}
         busy={s.busy}
+        waiting={s.waiting.includes(item.DealID)}
         controller={c}
       />
     ),
@@ -71,6 +72,7 @@ const DealItem = memo(function DealItem({
   total,
   error,
   busy,
+  waiting,
   controller,
 }: {
   row: DealRow;
@@ -79,6 +81,8 @@ const DealItem = memo(function DealItem({
   total: number | undefined;
   error: string | undefined;
   busy: boolean;
+  /** Paid for, and the payment not recorded yet. */
+  waiting: boolean;
   controller: DealsController;
 }) {
   const kind = rowKind(row);
@@ -115,13 +119,17 @@ const DealItem = memo(function DealItem({
       }
       remaining={`Deals Remaining: ${row.Remain} `}
       action={
-        <OfferButton
-          label={label}
-          name={row.RewardDesc}
-          busy={busy}
-          onPress={press}
-          look={DEAL_LOOK}
-        />
+        buy && waiting ? (
+          <WaitingLine />
+        ) : (
+          <OfferButton
+            label={label}
+            name={row.RewardDesc}
+            busy={busy}
+            onPress={press}
+            look={DEAL_LOOK}
+          />
+        )
       }
     />
   );

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { money } from '@/core/money';
+import { CLAIM_WAITING } from '@/payments/claims';
 import { colors } from '@/ui/colors';
 import { RowPicture } from '@/ui/LongList';
 
@@ -85,6 +86,11 @@ export function OfferCard({
   );
 }
 
+/** In place of "Buy" or "Redeem" while the offer's payment waits to be recorded. */
+export function WaitingLine() {
+  return <Text style={styles.waiting}>{CLAIM_WAITING}</Text>;
+}
+
 /** "Buy", "Redeem" or "Collect", named with the offer; every row's is disabled while busy. */
 export function OfferButton({
   label,
@@ -149,4 +155,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.accentDeep },
   disabled: { opacity: 0.45 },
   buttonText: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
+  waiting: { color: colors.accentDark, fontSize: 16, fontWeight: '700', marginTop: 8 },
 });

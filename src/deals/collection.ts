@@ -29,6 +29,8 @@ export interface OfferListState<Row> {
   /** The last status reply's fields. */
   respStat: string;
   respInfo: string;
+  /** The deals or rewards paid for whose claim waits: shown as waiting, not offered again. */
+  waiting: readonly string[];
 }
 
 export const OFFER_LIST_START: OfferListState<never> = {
@@ -38,6 +40,7 @@ export const OFFER_LIST_START: OfferListState<never> = {
   rows: [],
   respStat: '',
   respInfo: '',
+  waiting: [],
 };
 
 /** The host a list gives the collection and the purchase: its busy flag, reload and status. */

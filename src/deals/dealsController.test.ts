@@ -1,4 +1,5 @@
 import { ALL_REGIONS } from '@/core/appState';
+import { claimsOf } from '@/payments/claims';
 import { readSignedToken } from '@/payments/paymentHandOff';
 import {
   createTestWorld,
@@ -197,7 +198,7 @@ describe('Buy', () => {
     expect(list.state.busy).toBe(false);
   });
 
-  it.each([0, -5, '0'])(
+  it.each([0, '0'])(
     'skips the provider for price %p: the result screen, no token',
     async (price) => {
       const { nav, alerts } = await buy(price, '2');
@@ -216,6 +217,16 @@ describe('Buy', () => {
           },
         },
       ]);
+    },
+  );
+
+  it.each([-5, '-0.5', '', 'abc'])(
+    'starts nothing for a price of %p: neither free nor sent to the provider',
+    async (price) => {
+      const { backend, nav, list } = await buy(price);
+      expect(backend.sent('InitRedeem')).toEqual([]);
+      expect(nav.calls).toEqual([]);
+      expect(list.state.busy).toBe(false);
     },
   );
 
@@ -324,6 +335,22 @@ describe('Collect', () => {
     await settle();
     expect(w.backend.sent('NotifyMerch')[1].values.dealtrnid).toBe(
       'We could not find that purchase.',
+    );
+  });
+
+  it("by the merchant road for a deal bought elsewhere, never another purchase's id", async () => {
+    // Deal 9 was bought in another browser; deal 7 in this visit, so the last reply names it.
+    const w = await open([deal('7', 120), bought('Physical')]);
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Success', 'DL000011'));
+    await w.list.initRedeem(0);
+    await settle();
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'NotifyMerch', status('Success', 'told'));
+    w.list.collect(1);
+    w.alerts.press('Yes');
+    await settle();
+    expect(w.backend.sent('NotifyMerch')[0].values.dealtrnid).toBe('');
+    expect(w.alerts.last?.message).toBe(
+      'Please give your OTP:0417 to Atlantic Swell and press Done!',
     );
   });
 
@@ -455,5 +482,44 @@ describe('the deals without a signal', () => {
     const kept = [...w.replyStore.data.values()].join('\n');
     expect(kept).toContain('FillDeal');
     expect(kept).not.toContain('InitRedeem');
+  });
+});
+
+describe('a deal paid for and waiting to be recorded', () => {
+  const claim = {
+    type: 'deal',
+    item: '7',
+    mref: 'DL000042',
+    trnindex: 'IDX-1',
+    claim: { action: 'FinRedeem', dealid: '7', dealtrnid: 'DL000042', pmnttrnref: 'IDX-1' },
+  };
+  const waitingWorld = () =>
+    createTestWorld({
+      stored: { Vant_claims: JSON.stringify({ [TEST_CELL]: [claim] }) },
+      fields: { cell: TEST_CELL, logged: 'true', options: 'myDeals' },
+    });
+
+  it('shows as waiting, and "Buy" starts no second payment', async () => {
+    const w = await open([deal('7', 120), deal('8', 120)], {}, waitingWorld());
+    expect(w.list.state.waiting).toEqual(['7']);
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Success', 'DL000043'));
+    await w.list.initRedeem(0);
+    expect(w.backend.sent('InitRedeem')).toEqual([]);
+    expect(w.alerts.texts).toEqual([
+      ['INFO', 'Paid. We will record it as soon as you are online.'],
+    ]);
+    expect(w.list.state.busy).toBe(false);
+    await w.list.initRedeem(1);
+    expect(w.backend.sent('InitRedeem')).toHaveLength(1);
+  });
+
+  it('loads the list again once the claim is answered', async () => {
+    const w = await open([deal('7', 120)], {}, waitingWorld());
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'FinRedeem', status('Success', 'Your deal is ready.'));
+    const loads = w.backend.sent('FillDeal').length;
+    await claimsOf(w.ctx).flush();
+    await settle();
+    expect(w.list.state.waiting).toEqual([]);
+    expect(w.backend.sent('FillDeal')).toHaveLength(loads + 1);
   });
 });

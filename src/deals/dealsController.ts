@@ -7,6 +7,7 @@ import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { guardActiveUser } from '@/core/guard';
 import { moneyValue } from '@/core/money';
+import { watchWaiting } from '@/payments/claims';
 
 import {
   collectAtMerchant,
@@ -81,6 +82,13 @@ export class DealsController extends Controller<DealsState> {
       errors: {},
     });
     this.purchases = new PurchaseIds(ctx.store);
+    this.onClose(
+      watchWaiting(ctx, 'deal', (waiting, answered) => {
+        this.setState({ waiting });
+        // A claim answered meanwhile: the deal now shows as bought.
+        if (answered) void this.loadContent();
+      }),
+    );
   }
 
   override focus(): void {
@@ -157,9 +165,16 @@ export class DealsController extends Controller<DealsState> {
     }
   }
 
-  /** The purchase's id when this device bought the deal; else whatever the last reply said. */
+  /**
+   * The purchase's id when this device bought the deal; else whatever the last reply said,
+   * unless that names another purchase of this device's: the back end then finds the
+   * subscriber's purchases at a counter by the cell.
+   */
   private trnIdOf(row: DealRow): string {
-    return this.purchases.find(this.cell, row) ?? this.state.respInfo;
+    const known = this.purchases.find(this.cell, row);
+    if (known !== undefined) return known;
+    const last = this.state.respInfo;
+    return this.purchases.knows(this.cell, last) ? '' : last;
   }
 
   private get cell(): string {

@@ -3,7 +3,8 @@
 // list brings its busy flag and status through the same host as the collection.
 import type { AppContext } from '@/core/context';
 import { moneyValue } from '@/core/money';
-import { getToken, openFreeResult, savedCardsAlert } from '@/payments/paymentHandOff';
+import { refuseWhileWaiting } from '@/payments/claims';
+import { getToken, openFreeResult, paymentRoad, savedCardsAlert } from '@/payments/paymentHandOff';
 
 import type { CollectionHost } from './collection';
 import { InitRedeem, type DealRow } from './dealsApi';
@@ -30,7 +31,18 @@ export async function startPurchase(
   purchase: Purchase,
 ): Promise<void> {
   const { type, row, quantity } = purchase;
+  // A price that cannot be read or is below zero is neither given away nor paid: nothing starts.
+  const road = paymentRoad(row.YourPrc);
+  if (road === undefined) {
+    ctx.log.warn(`${type} price is not a price to pay`, { dealid: row.DealID });
+    return;
+  }
   host.setBusy(true);
+  // Paid already, and waiting to be recorded: a new start would only ask for a second payment.
+  if (await refuseWhileWaiting(ctx, type, row.DealID)) {
+    host.setBusy(false);
+    return;
+  }
   const cell = ctx.state.get('cell') ?? '';
   const reply = await InitRedeem(ctx.client, cell, row.DealID, quantity?.sent);
   if (!reply.ok) {
@@ -46,10 +58,8 @@ export async function startPurchase(
   }
   if (MsgStat !== 'Success') return;
   purchase.onStarted?.(MsgInfo);
-  const price = moneyValue(row.YourPrc);
-  if (price === undefined) {
-    ctx.log.warn(`${type} price is not a number`, { dealid: row.DealID });
-  } else if (price > 0) {
+  const price = moneyValue(row.YourPrc) ?? 0;
+  if (road === 'card') {
     // Rewards hand over with no saved-cards hint.
     const hint = savedCardsAlert(type);
     if (hint) ctx.alerts.show(hint.title, hint.message);

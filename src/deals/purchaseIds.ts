@@ -61,6 +61,11 @@ export class PurchaseIds {
     return this.saved[cell]?.find((p) => sameRow(p, row))?.trnid;
   }
 
+  /** Whether the id is one this device keeps for any of the subscriber's purchases. */
+  knows(cell: string, trnid: string): boolean {
+    return this.saved[cell]?.some((p) => p.trnid === trnid) ?? false;
+  }
+
   /** A purchase InitRedeem accepted: replaces what was kept for the same row. */
   async remember(cell: string, row: DealRow, trnid: string): Promise<void> {
     await this.load();

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { LongListRenderItem } from '@/ui/LongList';
 
 import { OfflineLine } from '@/ui/OfflineLine';
+import { CLAIM_WAITING } from '@/payments/claims';
 import { useController } from '@/ui/useController';
 
 import type { Competition } from './entriesApi';
@@ -14,7 +15,9 @@ export function EntriesScreen() {
   const refresh = useCallback(() => void controller.refresh(), [controller]);
   const renderItem: LongListRenderItem<Competition> = useCallback(
     ({ item }) =>
-      canOpen(item) ? (
+      canOpen(item) && state.waiting.includes(item.CompID) ? (
+        <ListCard title={item.ShortDesc} body={item.LongDesc} foot={CLAIM_WAITING} />
+      ) : canOpen(item) ? (
         <ListCard
           picture={
             item.Logo !== '' ? { source: { uri: item.Logo }, height: PICTURE_HEIGHT } : undefined
@@ -27,7 +30,7 @@ export function EntriesScreen() {
       ) : (
         <ListCard title={item.ShortDesc} body={item.LongDesc} />
       ),
-    [controller],
+    [controller, state.waiting],
   );
   return (
     <>

@@ -4,6 +4,7 @@ import { Controller } from '@/core/controller';
 import type { AppContext } from '@/core/context';
 import { guardActiveUser } from '@/core/guard';
 import type { EntryParams } from '@/core/routes';
+import { watchWaiting } from '@/payments/claims';
 
 import { FillComp, PLACEHOLDER_COMPETITION, type Competition } from './entriesApi';
 
@@ -12,6 +13,8 @@ export interface EntriesState {
   loading: boolean;
   refreshing: boolean;
   competitions: readonly Competition[];
+  /** Competitions paid for whose entry waits to be recorded: shown so, and not opened. */
+  waiting: readonly string[];
 }
 
 export function canOpen(c: Competition): boolean {
@@ -31,7 +34,8 @@ export function entryParams(c: Competition): EntryParams {
 
 export class EntriesController extends Controller<EntriesState> {
   constructor(ctx: AppContext) {
-    super(ctx, { loading: true, refreshing: false, competitions: [] });
+    super(ctx, { loading: true, refreshing: false, competitions: [], waiting: [] });
+    this.onClose(watchWaiting(ctx, 'entry', (waiting) => this.setState({ waiting })));
   }
 
   override focus(): void {
@@ -57,6 +61,8 @@ export class EntriesController extends Controller<EntriesState> {
   }
 
   open(c: Competition): void {
-    if (canOpen(c)) this.ctx.nav.open('myEntriesQ', entryParams(c));
+    if (canOpen(c) && !this.state.waiting.includes(c.CompID)) {
+      this.ctx.nav.open('myEntriesQ', entryParams(c));
+    }
   }
 }

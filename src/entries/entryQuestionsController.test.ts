@@ -1,6 +1,7 @@
 import type { EntryParams } from '@/core/routes';
 import { readSignedToken } from '@/payments/paymentHandOff';
 import {
+  createTestWorld,
   FakeImagePicker,
   offline,
   settle,
@@ -166,6 +167,34 @@ describe('sending the answers', () => {
     // The free road, as for deals: no token and no saved-cards hint.
     expect('jwtoken' in handOff).toBe(screen === 'myTransaction');
     expect(alerts.texts).toHaveLength(screen === 'myTransaction' ? 1 : 0);
+  });
+
+  it('starts no second payment while the paid entry of this competition waits to be recorded', async () => {
+    const claim = {
+      type: 'entry',
+      item: '12',
+      mref: 'ENT-000123',
+      trnindex: 'IDX-1',
+      claim: { action: 'Enter', compid: 'ENT-000123', fldlst: 'Windhoek' },
+    };
+    const world = createTestWorld({
+      stored: { Vant_claims: JSON.stringify({ [TEST_CELL]: [claim] }) },
+      fields: { cell: TEST_CELL, logged: 'true' },
+    });
+    const { q, backend, alerts, nav } = open(params({ flabel: 'Capital?' }), world);
+    backend.on(ENTRIES_PROGRAM, 'ValEntry', status('Success', 'ENT-000124'));
+    await q.nextQ(0, 'Windhoek');
+    expect(backend.sent('ValEntry')).toEqual([]);
+    expect(nav.calls).toEqual([]);
+    expect(alerts.texts).toEqual([['INFO', 'Paid. We will record it as soon as you are online.']]);
+    expect(q.state).toMatchObject({ next: 0, textanswer: 'Windhoek', sending: 'none' });
+  });
+
+  it.each(['', 'abc', '-5'])('hands nothing to the provider for a cost of %j', async (cost) => {
+    const { q, backend, nav } = open(params({ cost, flabel: 'Capital?' }));
+    backend.on(ENTRIES_PROGRAM, 'ValEntry', status('Success', 'ENT-000124'));
+    await q.nextQ(0, 'Windhoek');
+    expect(nav.calls).toEqual([]);
   });
 
   it('on "Failed" returns to the last question with its answer, and "Submit" sends the whole list again', async () => {

@@ -8,7 +8,8 @@ import { joinPlus } from '@/core/plusList';
 import type { EntryParams } from '@/core/routes';
 import { choosePictureSource, PERMISSION_TITLES, pickPicture } from '@/core/picturePick';
 import type { PictureSource } from '@/core/ports';
-import { getToken, openFreeResult, savedCardsAlert } from '@/payments/paymentHandOff';
+import { refuseWhileWaiting } from '@/payments/claims';
+import { getToken, openFreeResult, paymentRoad, savedCardsAlert } from '@/payments/paymentHandOff';
 
 import { ENTRIES_UPLOAD, ENTRIES_UPLOAD_PREFIX, ValEntry } from './entriesApi';
 
@@ -30,9 +31,6 @@ export interface EntryQuestionsState {
   /** Where the last ValEntry stands, for the line shown when no question is on show. */
   sending: Sending;
 }
-
-/** A cost that reads as 0 ("0", "0.00") takes the free road; the provider refuses 0. */
-const isFreeEntry = (cost: string) => cost.trim() !== '' && Number(cost) === 0;
 
 const stored = (answer: string | undefined) =>
   answer === undefined || answer === BLANK ? '' : answer;
@@ -103,6 +101,11 @@ export class EntryQuestionsController extends Controller<EntryQuestionsState> {
     this.store(position, answer);
     const fldlst = joinPlus(this.state.tmparr);
     this.setState({ sending: 'out' });
+    // This competition was paid for and its entry waits to be recorded: no second payment.
+    if (await refuseWhileWaiting(this.ctx, 'entry', this.params.compno)) {
+      this.backToLast();
+      return;
+    }
     const reply = await ValEntry(
       this.ctx.client,
       this.ctx.state.get('cell') ?? '',
@@ -117,8 +120,13 @@ export class EntryQuestionsController extends Controller<EntryQuestionsState> {
     if (MsgStat === 'Success') {
       this.setState({ sending: 'accepted' });
       const { cost, compno, name } = this.params;
-      if (isFreeEntry(cost)) {
+      const road = paymentRoad(cost);
+      if (road === 'free') {
         openFreeResult(this.ctx, 'entry', cost, compno, name, MsgInfo, fldlst);
+        return;
+      }
+      if (road === undefined) {
+        this.ctx.log.warn('entry cost is not a price', { compid: compno });
         return;
       }
       const hint = savedCardsAlert('entry');
@@ -126,11 +134,16 @@ export class EntryQuestionsController extends Controller<EntryQuestionsState> {
       await getToken(this.ctx, 'entry', cost, compno, name, MsgInfo, fldlst);
     } else if (MsgStat === 'Failed') {
       this.ctx.alerts.show('OOPS!', MsgInfo);
-      const next = this.last;
-      this.setState({ sending: 'none', next, textanswer: stored(this.state.tmparr[next]) });
+      this.backToLast();
     } else {
       this.setState({ sending: 'none' });
     }
+  }
+
+  /** The last question again, with its answer, to change and submit again. */
+  private backToLast(): void {
+    const next = this.last;
+    this.setState({ sending: 'none', next, textanswer: stored(this.state.tmparr[next]) });
   }
 
   /** The camera button: the subscriber chooses where the picture comes from. */

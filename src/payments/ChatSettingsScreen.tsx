@@ -46,7 +46,12 @@ export function ChatSettingsScreen() {
     <PageScroll style={styles.page} contentContainerStyle={styles.content}>
       <Row label="myInbox " note="(Always On)" value disabled />
       <Row label="mySurvey" value={s.survey} onChange={() => c.toggleSurvey()} />
-      <Row label="my$perView" value={s.perView} onChange={() => void c.togglePerView()} />
+      <Row
+        label="my$perView"
+        value={s.perView}
+        onChange={() => void c.togglePerView()}
+        disabled={s.perViewBusy}
+      />
       <View style={styles.gap} />
       <PrimaryButton title="Update" disabled={s.busy} onPress={() => void c.submit()} />
     </PageScroll>

@@ -1,4 +1,5 @@
-// The outcome of a payment: a tick and "Result: Success", or a warning with the code and why.
+// The outcome of a payment: a tick and "Result: Success", or a warning with the code and why;
+// a payment that went through but is not recorded yet says so.
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,6 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
+import { CLAIM_WAITING } from './claims';
 import type { PaymentResultHandOff } from './paymentHandOff';
 import { TrnResultController } from './trnResultController';
 
@@ -16,7 +18,14 @@ export function TrnResultScreen() {
   const success = state.transact === '000';
   return (
     <PageScroll style={styles.page} contentContainerStyle={styles.content}>
-      {success ? (
+      {state.waiting ? (
+        <>
+          <Icon icon={{ set: 'fa', name: 'clock-o' }} size={80} color={colors.accentDark} />
+          <Text role="heading" style={styles.result}>
+            {CLAIM_WAITING}
+          </Text>
+        </>
+      ) : success ? (
         <>
           <Icon icon={{ set: 'fa', name: 'check-circle' }} size={80} color={colors.accentDark} />
           <Text role="heading" style={styles.result}>

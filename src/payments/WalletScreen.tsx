@@ -9,6 +9,7 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { PageScroll } from '@/ui/safeArea';
 import { useController } from '@/ui/useController';
 
+import { CLAIM_WAITING } from './claims';
 import { WalletController } from './walletController';
 
 function AmountField({
@@ -48,6 +49,7 @@ export function WalletScreen() {
       <Text style={styles.balance}>{`Available Balance: ${s.AvailBal}`}</Text>
       <Text style={styles.total}>{`Total Cash Earned: ${s.Earned}`}</Text>
       <Text style={styles.total}>{`Cashed Out: ${s.CashedOut}`}</Text>
+      {s.topUpWaiting ? <Text style={styles.waiting}>{CLAIM_WAITING}</Text> : null}
       <View style={styles.gap} />
       <AmountField
         value={s.topUp}
@@ -69,6 +71,7 @@ export function WalletScreen() {
 }
 
 const styles = StyleSheet.create({
+  waiting: { fontSize: 16, fontWeight: '700', color: colors.accentDark, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: formSpace.l, gap: formSpace.s },
   icon: { alignItems: 'center', marginBottom: formSpace.s },

@@ -84,6 +84,24 @@ describe('the my$perView charge', () => {
     expect(controller.state.perView).toBe(false);
   });
 
+  it('holds the switch while the charge is asked for and taken, so it never shows off while charged', async () => {
+    const { controller, backend, alerts } = open('myInbox');
+    backend.hold(WALLET_PROGRAM);
+    void controller.togglePerView();
+    await settle();
+    expect(controller.state.perViewBusy).toBe(true);
+    await controller.togglePerView();
+    expect(controller.state.perView).toBe(true);
+    await backend.heldRequests[0].answer(status('Success', 'It costs N$ 10.00. Accept?'));
+    alerts.press('Yes');
+    await settle();
+    await controller.togglePerView();
+    expect(controller.state.perView).toBe(true);
+    await backend.heldRequests[0].answer(status('Success', 'Charged'));
+    expect(controller.state).toMatchObject({ perView: true, perViewBusy: false });
+    expect(backend.requests.map((r) => r.action)).toEqual(['Sign-UpMsg', 'WalletTrn']);
+  });
+
   it('a refused question leaves the switch on', async () => {
     const { controller, backend, alerts } = open('myInbox');
     backend.on(WALLET_PROGRAM, 'Sign-UpMsg', status('Failed', 'Not now'));

@@ -11,6 +11,11 @@ export interface ChatSettingsState {
   survey: boolean;
   perView: boolean;
   busy: boolean;
+  /**
+   * From switching "my$perView" on until its charge is settled: the switch holds still, so it
+   * never shows off while the wallet is charged.
+   */
+  perViewBusy: boolean;
 }
 
 const SURVEY = 'mySurvey';
@@ -33,6 +38,7 @@ export class ChatSettingsController extends Controller<ChatSettingsState> {
       survey: hasOption(options, SURVEY),
       perView: hasOption(options, PER_VIEW),
       busy: false,
+      perViewBusy: false,
     });
     this.options = options;
   }
@@ -50,30 +56,44 @@ export class ChatSettingsController extends Controller<ChatSettingsState> {
 
   /** PPVSignUp: switching on asks for the charge; switching off sends nothing. */
   async togglePerView(): Promise<void> {
+    if (this.state.perViewBusy) return;
     const on = !this.state.perView;
     this.setState({ perView: on });
     if (!on) return;
+    this.setState({ perViewBusy: true });
     const reply = await SignUpMsg(this.ctx.client, this.cell);
-    if (!reply.ok || this.isClosed) return;
+    // After a network failure the switch stays held until the screen is opened again.
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply') this.setState({ perViewBusy: false });
+      return;
+    }
+    if (this.isClosed) return;
     const { MsgStat, MsgInfo } = reply.value;
     if (MsgStat === 'Success') {
       this.ctx.alerts.show(
         'YAY!',
         MsgInfo,
         [
-          { text: 'No', onPress: () => this.setState({ perView: false }) },
+          { text: 'No', onPress: () => this.setState({ perView: false, perViewBusy: false }) },
           { text: 'Yes', onPress: () => void this.confirmPerView() },
         ],
         { cancelable: false },
       );
-    } else if (MsgStat === 'Failed') this.ctx.alerts.show('OOPS!', MsgInfo);
+    } else {
+      this.setState({ perViewBusy: false });
+      if (MsgStat === 'Failed') this.ctx.alerts.show('OOPS!', MsgInfo);
+    }
   }
 
   /** PPVSignUpConfirmed: the charge is taken from the wallet. */
   private async confirmPerView(): Promise<void> {
     const reply = await WalletTrn(this.ctx.client, this.cell, 'Sign-Up');
-    if (!reply.ok) return;
+    if (!reply.ok) {
+      if (reply.kind === 'bad-reply' && !this.isClosed) this.setState({ perViewBusy: false });
+      return;
+    }
     const { MsgStat, MsgInfo } = reply.value;
+    if (!this.isClosed) this.setState({ perViewBusy: false });
     if (MsgStat === 'Success') this.ctx.alerts.show('YAY!', MsgInfo);
     else if (MsgStat === 'Failed') {
       this.ctx.alerts.show('OOPS!', MsgInfo);

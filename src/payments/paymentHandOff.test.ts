@@ -6,7 +6,7 @@ import { createTestWorld } from '@/testing/testContext';
 import { bytesFromBase64Url, textFromUtf8 } from './hs256';
 import {
   getToken as getTokenOrNone,
-  isFree,
+  paymentRoad,
   openFreeResult,
   readSignedToken,
   returnHash,
@@ -108,6 +108,15 @@ describe('getToken', () => {
     expect(exp - iat).toBe(7200);
   });
 
+  it.each([0, '0', -5, '', 'abc'])(
+    'hands nothing to the provider for an amount of %j',
+    async (amount) => {
+      const { ctx, nav } = world();
+      expect(await getTokenOrNone(ctx, 'entry', amount, 'C1', 'Quiz', 'E-7')).toBeUndefined();
+      expect(nav.calls).toEqual([]);
+    },
+  );
+
   it('gives the offline alert and opens no payment page when the signer cannot be fetched', async () => {
     const { ctx, nav, alerts } = world();
     // Not fetched yet, and the network gone.
@@ -143,16 +152,20 @@ describe('the free road', () => {
     ]);
   });
 
-  it.each<[number | string, boolean]>([
-    [0, true],
-    ['0', true],
-    [-5, true],
-    ['', true],
-    ['abc', true],
-    [0.01, false],
-    ['120', false],
-  ])('a price of %j is free: %s', (price, free) => {
-    expect(isFree(price)).toBe(free);
+  it.each<[unknown, 'free' | 'card' | undefined]>([
+    [0, 'free'],
+    ['0', 'free'],
+    ['0.00', 'free'],
+    [0.01, 'card'],
+    ['120', 'card'],
+    // Neither given away nor sent to the provider.
+    [-5, undefined],
+    ['-0.01', undefined],
+    ['', undefined],
+    ['abc', undefined],
+    [undefined, undefined],
+  ])('a price of %j is paid by: %s', (price, road) => {
+    expect(paymentRoad(price)).toBe(road);
   });
 });
 

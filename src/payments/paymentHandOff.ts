@@ -6,6 +6,7 @@
 // (./signer): only a payment being started or checked needs it.
 import type { AppContext } from '@/core/context';
 import { base64Utf8 } from '@/core/envelope';
+import { moneyValue } from '@/core/money';
 import type { Random } from '@/core/ports';
 import type { PaymentParams, PaymentResultParams } from '@/core/routes';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/offline';
@@ -118,6 +119,10 @@ export async function getToken(
   dealtrnid: string,
   trnvar?: string,
 ): Promise<PaymentHandOff | undefined> {
+  if (paymentRoad(amount) !== 'card') {
+    ctx.log.warn('payment amount is not a price to pay', { type });
+    return undefined;
+  }
   const config = paymentConfig(ctx.settings);
   const claims = paymentTokenClaims(config, ctx.random, ctx.clock.now(), amount, dealtrnid);
   let jwtoken: string;
@@ -169,9 +174,15 @@ export function openFreeResult(
   return handOff;
 }
 
-/** Free when the price is not above 0 (text prices by their numeric value). */
-export function isFree(price: number | string): boolean {
-  return !(Number(price) > 0);
+/**
+ * The one rule for how a price is paid: "free" when it reads as 0 (the provider refuses an
+ * amount of 0), "card" above 0, and not at all (undefined) when it cannot be read or is below
+ * zero: such a price is neither given away nor sent to the provider.
+ */
+export function paymentRoad(price: unknown): 'free' | 'card' | undefined {
+  const value = moneyValue(price);
+  if (value === undefined || value < 0) return undefined;
+  return value === 0 ? 'free' : 'card';
 }
 
 /** A whole amount written with two decimals, as top-ups and donations hand it over: 50 gives "50.00". */

@@ -1,6 +1,12 @@
 // The back-end actions the payment screens send, each listing its fields in wire order.
 import type { Field } from '@/core/envelope';
-import { text, type Result, type ServiceClient, type StatusRow } from '@/core/serviceClient';
+import {
+  text,
+  type Result,
+  type SendOptions,
+  type ServiceClient,
+  type StatusRow,
+} from '@/core/serviceClient';
 
 export const WALLET_PROGRAM = 'kvrvWallet.p';
 export const GATEWAY_PROGRAM = 'kvrvPmntGW.p';
@@ -24,6 +30,7 @@ export function FinRedeem(
   dealid: string,
   dealtrnid: string,
   pmnttrnref?: string,
+  options?: SendOptions,
 ): Promise<Result<StatusRow>> {
   const fields: Field[] = [
     ['action', 'FinRedeem'],
@@ -32,21 +39,33 @@ export function FinRedeem(
     ['dealtrnid', dealtrnid],
   ];
   if (pmnttrnref !== undefined) fields.push(['pmnttrnref', pmnttrnref]);
-  return client.sendForStatus(GATEWAY_PROGRAM, fields, 'utf8');
+  return client.sendForStatus(GATEWAY_PROGRAM, fields, 'utf8', options);
 }
 
 /** `compid` is the reference ValEntry gave, not the competition's id. */
-export function Enter(client: ServiceClient, cell: string, compid: string, fldlst: string) {
+export function Enter(
+  client: ServiceClient,
+  cell: string,
+  compid: string,
+  fldlst: string,
+  options?: SendOptions,
+) {
   const fields: Field[] = [
     ['action', 'Enter'],
     ['cell', cell],
     ['compid', compid],
     ['fldlst', fldlst],
   ];
-  return client.sendForStatus(ENTRIES_PROGRAM, fields, 'plain');
+  return client.sendForStatus(ENTRIES_PROGRAM, fields, 'plain', options);
 }
 
-export function Donate(client: ServiceClient, cell: string, donid: string, donamt: string) {
+export function Donate(
+  client: ServiceClient,
+  cell: string,
+  donid: string,
+  donamt: string,
+  options?: SendOptions,
+) {
   const fields: Field[] = [
     ['action', 'Donate'],
     ['cell', cell],
@@ -54,7 +73,7 @@ export function Donate(client: ServiceClient, cell: string, donid: string, donam
     ['clntcde', DONATION_CLIENT],
     ['donamt', donamt],
   ];
-  return client.sendForStatus(DONATIONS_PROGRAM, fields, 'plain');
+  return client.sendForStatus(DONATIONS_PROGRAM, fields, 'plain', options);
 }
 
 /** "Sign-Up" carries no amount: the back end knows the charge. */
@@ -63,6 +82,7 @@ export function WalletTrn(
   cell: string,
   trntype: 'Top-Up' | 'Cash Out' | 'Sign-Up',
   trnamt?: string,
+  options?: SendOptions,
 ) {
   const fields: Field[] = [
     ['action', 'WalletTrn'],
@@ -70,7 +90,7 @@ export function WalletTrn(
     ['trntype', trntype],
   ];
   if (trnamt !== undefined) fields.push(['trnamt', trnamt]);
-  return client.sendForStatus(WALLET_PROGRAM, fields, 'plain');
+  return client.sendForStatus(WALLET_PROGRAM, fields, 'plain', options);
 }
 
 export function FillWallet(client: ServiceClient, cell: string): Promise<Result<WalletTotals>> {

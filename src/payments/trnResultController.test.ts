@@ -2,8 +2,9 @@ import { createHmac } from 'node:crypto';
 
 import { utf8Bytes } from '@/core/envelope';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
-import { offline, settle, signedInWorld, status, TEST_CELL } from '@/testing/testContext';
+import { offline, settle, signedInWorld, status, TEST_CELL, text } from '@/testing/testContext';
 
+import { claimsOf } from './claims';
 import { base64UrlFromBytes } from './hs256';
 import type { PaymentResultHandOff } from './paymentHandOff';
 import { DONATIONS_PROGRAM, ENTRIES_PROGRAM, GATEWAY_PROGRAM, WALLET_PROGRAM } from './paymentsApi';
@@ -90,6 +91,7 @@ describe('result tokens that fail, with nothing sent', () => {
       transact: '999',
       transresexp: TOKEN_FAILURE,
       tokenverify: false,
+      waiting: false,
     });
     expect(backend.requests).toEqual([]);
   });
@@ -222,7 +224,7 @@ describe('provider results without a token check', () => {
   ])('%s', async (_n, trnString, transact, transresexp) => {
     const { controller, backend } = open({ ...deal, trnString });
     await settle();
-    expect(controller.state).toEqual({ transact, transresexp, tokenverify: true });
+    expect(controller.state).toEqual({ transact, transresexp, tokenverify: true, waiting: false });
     expect(backend.requests).toEqual([]);
   });
 
@@ -314,5 +316,87 @@ describe('a free item', () => {
     expect(world.alerts.texts).toEqual([
       ['OOPS!', 'You are not connected to the internet. Please connect and try again'],
     ]);
+  });
+});
+
+describe('a claim that gets no answer', () => {
+  function openOffline(params: PaymentResultHandOff) {
+    const world = signedInWorld();
+    world.backend.on(GATEWAY_PROGRAM, 'FinRedeem', offline());
+    world.backend.on(WALLET_PROGRAM, 'WalletTrn', offline());
+    world.backend.on(ENTRIES_PROGRAM, 'Enter', offline());
+    const controller = new TrnResultController(world.ctx, params);
+    controller.focus();
+    return { ...world, controller };
+  }
+
+  it('is kept, and the screen says the payment went through instead of an offline alert', async () => {
+    const { controller, alerts, store } = openOffline({
+      ...deal,
+      trnString: success(sign(HS, dealClaims)),
+    });
+    await settle();
+    expect(controller.state).toMatchObject({ transact: '000', waiting: true });
+    expect(alerts.shown).toEqual([]);
+    expect(JSON.parse(store.data.get('Vant_claims') ?? '{}')).toEqual({
+      [TEST_CELL]: [
+        {
+          type: 'deal',
+          item: 'D9',
+          mref: 'RED-7',
+          trnindex: 'IDX-1',
+          claim: { action: 'FinRedeem', dealid: 'D9', dealtrnid: 'RED-7', pmnttrnref: 'IDX-1' },
+        },
+      ],
+    });
+  });
+
+  it('is answered on this screen once the network is back', async () => {
+    const entry = { ...deal, type: 'entry', amount: '15', trnvar: 'Sossusvlei' };
+    const w = openOffline({
+      ...entry,
+      trnString: success(sign(HS, { ...dealClaims, amount: '15' })),
+    });
+    await settle();
+    expect(w.controller.state.waiting).toBe(true);
+    w.backend.on(
+      ENTRIES_PROGRAM,
+      'Enter',
+      status('Success', 'You have entered Dune Photo Challenge.'),
+    );
+    await claimsOf(w.ctx).flush();
+    expect(w.controller.state.waiting).toBe(false);
+    expect(w.alerts.texts).toEqual([['YAY!', 'You have entered Dune Photo Challenge.']]);
+    expect(w.nav.calls).toEqual([{ op: 'openIn', route: 'Entries', screen: 'myEntries' }]);
+    expect(w.backend.sent('Enter')).toHaveLength(2);
+    expect(w.store.data.has('Vant_claims')).toBe(false);
+  });
+
+  it('shows a deal refused later under code 999; closed, the answer comes as an alert', async () => {
+    const w = openOffline({ ...deal, trnString: success(sign(HS, dealClaims)) });
+    await settle();
+    w.backend.on(GATEWAY_PROGRAM, 'FinRedeem', status('Failed', 'Deal sold out'));
+    await claimsOf(w.ctx).flush();
+    expect(w.controller.state).toMatchObject({ transact: '999', transresexp: 'Deal sold out' });
+
+    const closed = openOffline({ ...topup, trnString: success(sign(HS, topupClaims)) });
+    await settle();
+    closed.controller.close();
+    closed.backend.on(WALLET_PROGRAM, 'WalletTrn', status('Success', 'N$ 50.00 was added.'));
+    await claimsOf(closed.ctx).flush();
+    expect(closed.alerts.texts).toEqual([['YAY!', 'N$ 50.00 was added.']]);
+  });
+
+  it('keeps waiting after a reply that cannot be read', async () => {
+    const world = signedInWorld();
+    world.backend.on(WALLET_PROGRAM, 'WalletTrn', text('<html>busy</html>'));
+    const controller = new TrnResultController(world.ctx, {
+      ...topup,
+      trnString: success(sign(HS, topupClaims)),
+    });
+    controller.focus();
+    await settle();
+    expect(controller.state.waiting).toBe(true);
+    expect(world.store.data.has('Vant_claims')).toBe(true);
   });
 });

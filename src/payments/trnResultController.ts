@@ -1,13 +1,16 @@
 // The transaction results: checks the provider's signed answer against what was handed over,
 // shows the outcome, and only then tells the back end what was paid for. A result is acted on
-// once, however often the screen regains focus.
+// once, however often the screen regains focus. An approved payment is claimed through the
+// claim queue, so a claim that gets no answer is kept and sent again later; meanwhile the screen
+// says the payment went through and will be recorded.
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
-import { OFFLINE_MESSAGE, OFFLINE_TITLE } from '@/core/serviceClient';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE, type StatusRow } from '@/core/serviceClient';
 import { showStatus } from '@/core/status';
 
+import { claimsOf, sameClaim, type ClaimAction, type ClaimType, type PaymentClaim } from './claims';
 import { paymentConfig, type PaymentResultHandOff } from './paymentHandOff';
-import { Donate, Enter, FinRedeem, WalletTrn } from './paymentsApi';
+import { Enter, FinRedeem } from './paymentsApi';
 import { loadSigner, signerAtHand, type Signer } from './signer';
 
 export const CARD_FAILURE =
@@ -19,6 +22,8 @@ export interface TrnResultState {
   transact: string;
   transresexp: string;
   tokenverify: boolean;
+  /** An approved payment whose claim got no answer yet: it is sent again when online. */
+  waiting: boolean;
 }
 
 const SEPARATOR = ' | ';
@@ -30,7 +35,7 @@ export class TrnResultController extends Controller<TrnResultState> {
     ctx: AppContext,
     private readonly params: PaymentResultHandOff,
   ) {
-    super(ctx, { transact: '999', transresexp: CARD_FAILURE, tokenverify: true });
+    super(ctx, { transact: '999', transresexp: CARD_FAILURE, tokenverify: true, waiting: false });
   }
 
   override focus(): void {
@@ -49,7 +54,7 @@ export class TrnResultController extends Controller<TrnResultState> {
 
   /** A free entry is recorded with its answers; a free deal or reward is finalised. */
   private completeFree(): void {
-    if (this.params.type === 'entry') void this.enter(true);
+    if (this.params.type === 'entry') void this.enter();
     else void this.findRedeem();
   }
 
@@ -67,7 +72,7 @@ export class TrnResultController extends Controller<TrnResultState> {
       const settle = (passes: boolean) => {
         if (passes) {
           this.setState({ transact: '000', transresexp: '' });
-          this.recordPayment(fields[5] ?? '');
+          void this.recordPayment(fields[5] ?? '');
         } else {
           this.setState({ tokenverify: false, transact: '999', transresexp: TOKEN_FAILURE });
         }
@@ -108,12 +113,69 @@ export class TrnResultController extends Controller<TrnResultState> {
     );
   }
 
-  private recordPayment(transactionIndex: string): void {
+  /** The claim of a verified, approved payment: what records it, and for which item. */
+  private claimOf(transactionIndex: string): PaymentClaim {
+    const { type, dealid, dealtrnid, amount, trnvar } = this.params;
+    const item = String(dealid);
+    const claim: ClaimAction =
+      type === 'entry'
+        ? { action: 'Enter', compid: dealtrnid, fldlst: trnvar ?? '' }
+        : type === 'topup'
+          ? { action: 'WalletTrn', trntype: 'Top-Up', trnamt: String(amount) }
+          : type === 'donation'
+            ? { action: 'Donate', donid: item, donamt: String(amount) }
+            : {
+                action: 'FinRedeem',
+                dealid: item,
+                dealtrnid: String(dealtrnid),
+                pmnttrnref: transactionIndex,
+              };
+    // Any other type is finalised as a deal is.
+    const kind: ClaimType = isClaimType(type) ? type : 'deal';
+    return { type: kind, item, mref: String(dealtrnid), trnindex: transactionIndex, claim };
+  }
+
+  /**
+   * Keeps the claim in the store and sends it behind the subscriber's earlier ones. Its answer
+   * comes to this screen while it is open, now or when the network is back.
+   */
+  private async recordPayment(transactionIndex: string): Promise<void> {
+    if (this.params.type !== 'topup') this.refreshCell();
+    // Without a cell there is no subscriber to record it for (and FinRedeem is never sent so).
+    if (this.ctx.state.isCellMissing()) return;
+    const cell = this.cell;
+    const claim = this.claimOf(transactionIndex);
+    const queue = claimsOf(this.ctx);
+    this.onClose(
+      queue.watch((answered, reply) => {
+        if (!sameClaim(answered, claim) || this.isClosed) return false;
+        this.answer(reply);
+        return true;
+      }),
+    );
+    await queue.add(cell, claim);
+    await queue.flush();
+    if (!this.isClosed && queue.holds(cell, claim)) this.setState({ waiting: true });
+  }
+
+  /** The back end's answer to this screen's claim. */
+  private answer(reply: StatusRow): void {
+    this.setState({ waiting: false });
     const { type } = this.params;
-    if (type === 'entry') void this.enter();
-    else if (type === 'topup') void this.topUp();
-    else if (type === 'donation') void this.donate();
-    else this.findRedeem(transactionIndex);
+    if (type === 'deal' || type === 'reward' || !isClaimType(type)) {
+      this.showVerdict(reply);
+      return;
+    }
+    showStatus(this.ctx.alerts, reply);
+    if (type === 'entry') this.ctx.nav.openIn('Entries', 'myEntries');
+    else if (type === 'donation') this.ctx.nav.openIn('HockeyHome', 'HockeyDonations');
+  }
+
+  private showVerdict(reply: StatusRow): void {
+    if (reply.MsgStat === 'Success') this.setState({ transact: '000', transresexp: '' });
+    else if (reply.MsgStat === 'Failed') {
+      this.setState({ transact: '999', transresexp: reply.MsgInfo });
+    }
   }
 
   private get cell(): string {
@@ -124,53 +186,31 @@ export class TrnResultController extends Controller<TrnResultState> {
     void this.ctx.state.restore('cell');
   }
 
-  /** A free entry has no token check to set the display, so its verdict sets it. */
-  private async enter(free = false): Promise<void> {
+  /** A free entry: nothing was paid, so nothing is kept; its verdict sets the display. */
+  private async enter(): Promise<void> {
     this.refreshCell();
     const { dealtrnid, trnvar } = this.params;
     const reply = await Enter(this.ctx.client, this.cell, dealtrnid, trnvar ?? '');
     if (!reply.ok) return;
-    if (free && reply.value.MsgStat === 'Success')
-      this.setState({ transact: '000', transresexp: '' });
-    else if (free && reply.value.MsgStat === 'Failed') {
+    if (reply.value.MsgStat === 'Success') this.setState({ transact: '000', transresexp: '' });
+    else if (reply.value.MsgStat === 'Failed') {
       this.setState({ transact: '999', transresexp: reply.value.MsgInfo });
     }
     showStatus(this.ctx.alerts, reply.value);
     if (isStatus(reply.value.MsgStat)) this.ctx.nav.openIn('Entries', 'myEntries');
   }
 
-  private async donate(): Promise<void> {
-    this.refreshCell();
-    const { dealid, amount } = this.params;
-    const reply = await Donate(this.ctx.client, this.cell, String(dealid), String(amount));
-    if (!reply.ok) return;
-    showStatus(this.ctx.alerts, reply.value);
-    if (isStatus(reply.value.MsgStat)) this.ctx.nav.openIn('HockeyHome', 'HockeyDonations');
-  }
-
-  private async topUp(): Promise<void> {
-    const reply = await WalletTrn(this.ctx.client, this.cell, 'Top-Up', String(this.params.amount));
-    if (reply.ok) showStatus(this.ctx.alerts, reply.value);
-  }
-
-  /** Finalises a deal or reward; sent only with a cell number to send it for. */
-  private async findRedeem(pmnttrnref?: string): Promise<void> {
+  /** Finalises a free deal or reward; sent only with a cell number to send it for. */
+  private async findRedeem(): Promise<void> {
     this.refreshCell();
     if (this.ctx.state.isCellMissing()) return;
     const { dealid, dealtrnid } = this.params;
-    const reply = await FinRedeem(
-      this.ctx.client,
-      this.cell,
-      String(dealid),
-      String(dealtrnid),
-      pmnttrnref,
-    );
+    const reply = await FinRedeem(this.ctx.client, this.cell, String(dealid), String(dealtrnid));
     if (!reply.ok || this.isClosed) return;
-    if (reply.value.MsgStat === 'Success') this.setState({ transact: '000', transresexp: '' });
-    else if (reply.value.MsgStat === 'Failed') {
-      this.setState({ transact: '999', transresexp: reply.value.MsgInfo });
-    }
+    this.showVerdict(reply.value);
   }
 }
 
 const isStatus = (stat: string) => stat === 'Success' || stat === 'Failed';
+const isClaimType = (type: string): type is ClaimType =>
+  ['entry', 'deal', 'reward', 'topup', 'donation'].includes(type);

@@ -4,6 +4,7 @@ import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { showStatus } from '@/core/status';
 
+import { watchWaiting } from './claims';
 import { getToken, savedCardsAlert, twoDecimals } from './paymentHandOff';
 import { FillWallet, WalletTrn } from './paymentsApi';
 
@@ -17,6 +18,8 @@ export interface WalletState {
   topUpError: string;
   cashOutError: string;
   busy: boolean;
+  /** A top-up was paid and is not credited yet. */
+  topUpWaiting: boolean;
 }
 
 export const TOP_UP_DESC = 'myVantoro wallet top-up';
@@ -39,7 +42,15 @@ export class WalletController extends Controller<WalletState> {
       topUpError: '',
       cashOutError: '',
       busy: false,
+      topUpWaiting: false,
     });
+    this.onClose(
+      watchWaiting(ctx, 'topup', (waiting, answered) => {
+        this.setState({ topUpWaiting: waiting.length > 0 });
+        // Credited meanwhile: the balance has changed.
+        if (answered) void this.loadWallet();
+      }),
+    );
   }
 
   override focus(): void {

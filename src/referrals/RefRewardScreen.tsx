@@ -3,7 +3,7 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { InfoCard, OfferButton, OfferCard, type OfferLook } from '@/deals/OfferCard';
+import { InfoCard, OfferButton, OfferCard, WaitingLine, type OfferLook } from '@/deals/OfferCard';
 import { LongList, type LongListRenderItem } from '@/ui/LongList';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { EmptyList } from '@/ui/EmptyList';
@@ -17,8 +17,16 @@ export function RefRewardScreen() {
   const [s, c] = useController((ctx) => new RefRewardController(ctx));
   const refresh = useCallback(() => void c.refresh(), [c]);
   const renderItem: LongListRenderItem<RewardRow> = useCallback(
-    ({ item, index }) => <RewardItem row={item} index={index} busy={s.busy} controller={c} />,
-    [c, s.busy],
+    ({ item, index }) => (
+      <RewardItem
+        row={item}
+        index={index}
+        busy={s.busy}
+        waiting={s.waiting.includes(item.DealID)}
+        controller={c}
+      />
+    ),
+    [c, s.busy, s.waiting],
   );
   if (s.loading) {
     return (
@@ -55,11 +63,14 @@ const RewardItem = memo(function RewardItem({
   row,
   index,
   busy,
+  waiting,
   controller,
 }: {
   row: RewardRow;
   index: number;
   busy: boolean;
+  /** Paid for, and the payment not recorded yet. */
+  waiting: boolean;
   controller: RefRewardController;
 }) {
   const element = rewardElement(row);
@@ -77,7 +88,9 @@ const RewardItem = memo(function RewardItem({
       }
       remaining={`Rewards Remaining: ${row.Remain} `}
       action={
-        element.kind === 'short' ? (
+        waiting && (element.kind === 'redeem' || element.kind === 'short') ? (
+          <WaitingLine />
+        ) : element.kind === 'short' ? (
           <Text style={styles.short}>{element.text}</Text>
         ) : (
           <OfferButton

@@ -13,6 +13,7 @@ import {
   type OfferListState,
 } from '@/deals/collection';
 import { startPurchase } from '@/deals/purchase';
+import { watchWaiting } from '@/payments/claims';
 
 import { FillReward, type RewardRow } from './referralsApi';
 
@@ -53,6 +54,12 @@ export class RefRewardController extends Controller<RefRewardState> {
 
   constructor(ctx: AppContext) {
     super(ctx, OFFER_LIST_START);
+    this.onClose(
+      watchWaiting(ctx, 'reward', (waiting, answered) => {
+        this.setState({ waiting });
+        if (answered) void this.loadContent();
+      }),
+    );
   }
 
   override focus(): void {

@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CLAIM_WAITING } from '@/payments/claims';
 import { LongList, type LongListRenderItem } from '@/ui/LongList';
 
 import { OfflineLine } from '@/ui/OfflineLine';
@@ -25,8 +26,8 @@ export function DonationsScreen() {
   const [s, c] = useController((ctx) => new DonationsController(ctx));
   const open = useCallback((cause: DonationRow) => c.open(cause), [c]);
   const renderItem: LongListRenderItem<DonationRow> = useCallback(
-    ({ item }) => <CauseCard cause={item} onOpen={open} />,
-    [open],
+    ({ item }) => <CauseCard cause={item} onOpen={open} waiting={s.waiting.includes(item.DonID)} />,
+    [open, s.waiting],
   );
   if (s.loading) {
     return (
@@ -63,17 +64,21 @@ const keyOf = (cause: DonationRow) => cause.SortSeq;
 const CauseCard = memo(function CauseCard({
   cause,
   onOpen,
+  waiting,
 }: {
   cause: DonationRow;
   onOpen: (cause: DonationRow) => void;
+  /** A donation to it is paid and not recorded yet. */
+  waiting: boolean;
 }) {
-  if (!isTappable(cause)) {
+  if (!isTappable(cause) || waiting) {
     return (
       <View style={styles.card}>
         <Text style={styles.title} role="heading">
           {cause.ShortDesc}
         </Text>
         <Text style={styles.text}>{cause.LongDesc}</Text>
+        {waiting ? <Text style={styles.tagLine}>{CLAIM_WAITING}</Text> : null}
       </View>
     );
   }
@@ -111,7 +116,7 @@ export function DonateScreen() {
         />
         <Text style={styles.minimum}>{`Minimum amount ${s.minamt}`}</Text>
         <FieldError message={s.amtError} />
-        <PrimaryButton title="Submit" onPress={() => void c.submit()} />
+        <PrimaryButton title="Submit" disabled={s.busy} onPress={() => void c.submit()} />
       </View>
     </View>
   );

@@ -160,6 +160,48 @@ describe('donation amount', () => {
     });
   });
 
+  it('hands over once for two quick taps on "Submit"', async () => {
+    const { screen, nav } = setUp();
+    screen.setAmount('50');
+    await Promise.all([screen.submit(), screen.submit()]);
+    expect(nav.calls).toHaveLength(1);
+    expect(screen.state.busy).toBe(false);
+  });
+
+  it('starts no second donation to a cause whose paid donation waits to be recorded', async () => {
+    const claim = {
+      type: 'donation',
+      item: 'D1',
+      mref: 'Junior Kit Fund501773473400000',
+      trnindex: 'IDX-1',
+      claim: { action: 'Donate', donid: 'D1', donamt: '50.00' },
+    };
+    const world = createTestWorld({
+      stored: { Vant_claims: JSON.stringify({ [TEST_CELL]: [claim] }) },
+      fields: { cell: TEST_CELL },
+    });
+    const screen = new DonateController(world.ctx, PARAMS);
+    screen.focus();
+    screen.setAmount('50');
+    await screen.submit();
+    expect(world.nav.calls).toEqual([]);
+    expect(world.alerts.texts).toEqual([
+      ['INFO', 'Paid. We will record it as soon as you are online.'],
+    ]);
+
+    world.backend.on(
+      'kvrvDonations.p',
+      'FillDon',
+      json({ ttDonation: [cause('D1', 'Junior Kit Fund')] }),
+    );
+    const list = new DonationsController(world.ctx);
+    list.focus();
+    await settle();
+    expect(list.state.waiting).toEqual(['D1']);
+    list.open(list.state.causes[0]);
+    expect(world.nav.calls).toEqual([]);
+  });
+
   it('a failed check after a good one replaces the message', async () => {
     const { screen } = setUp();
     screen.setAmount('5');

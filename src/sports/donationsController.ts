@@ -3,6 +3,7 @@
 import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { guardActiveUser } from '@/core/guard';
+import { refuseWhileWaiting, watchWaiting } from '@/payments/claims';
 import { getToken, savedCardsAlert, twoDecimals } from '@/payments/paymentHandOff';
 
 import { FillDon, type DonationRow } from './sportsApi';
@@ -15,11 +16,14 @@ export interface DonationsState {
   loading: boolean;
   refreshing: boolean;
   causes: readonly DonationRow[];
+  /** Causes given to whose donation waits to be recorded: shown so, and not opened. */
+  waiting: readonly string[];
 }
 
 export class DonationsController extends Controller<DonationsState> {
   constructor(ctx: AppContext) {
-    super(ctx, { loading: true, refreshing: false, causes: [] });
+    super(ctx, { loading: true, refreshing: false, causes: [], waiting: [] });
+    this.onClose(watchWaiting(ctx, 'donation', (waiting) => this.setState({ waiting })));
   }
 
   override focus(): void {
@@ -38,7 +42,7 @@ export class DonationsController extends Controller<DonationsState> {
   }
 
   open(cause: DonationRow): void {
-    if (!isTappable(cause)) return;
+    if (!isTappable(cause) || this.state.waiting.includes(cause.DonID)) return;
     this.ctx.nav.open('HockeyDonate', {
       donid: cause.DonID,
       name: cause.ShortDesc,
@@ -80,6 +84,8 @@ export interface DonateState {
   /** The amount as typed. */
   donamt: string;
   amtError: string;
+  /** From "Submit" until the payment page opens: a second tap starts nothing. */
+  busy: boolean;
 }
 
 export class DonateController extends Controller<DonateState> {
@@ -87,7 +93,7 @@ export class DonateController extends Controller<DonateState> {
     ctx: AppContext,
     private readonly params: DonateParams,
   ) {
-    super(ctx, { donid: '', name: '', minamt: '', donamt: '', amtError: '' });
+    super(ctx, { donid: '', name: '', minamt: '', donamt: '', amtError: '', busy: false });
   }
 
   override focus(): void {
@@ -102,6 +108,7 @@ export class DonateController extends Controller<DonateState> {
   }
 
   async submit(): Promise<void> {
+    if (this.state.busy) return;
     const { donid, name, minamt, donamt } = this.state;
     const amount = readWhole(donamt);
     const error =
@@ -115,10 +122,17 @@ export class DonateController extends Controller<DonateState> {
     this.setState({ amtError: error });
     if (amount === undefined || error) return;
 
+    this.setState({ busy: true });
+    // A donation to this cause is paid and waits to be recorded: no second payment yet.
+    if (await refuseWhileWaiting(this.ctx, 'donation', donid)) {
+      this.setState({ busy: false });
+      return;
+    }
     // The reference keeps the amount exactly as typed; the payment is for the whole number.
     const reference = `${name}${donamt}${this.ctx.clock.now().getTime()}`;
     const hint = savedCardsAlert('donation');
     if (hint) this.ctx.alerts.show(hint.title, hint.message);
     await getToken(this.ctx, 'donation', twoDecimals(amount), donid, name, reference);
+    this.setState({ busy: false });
   }
 }
