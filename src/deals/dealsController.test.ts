@@ -80,8 +80,9 @@ describe('loading the deals', () => {
       fields: { cell: TEST_CELL, dealset: 'Erongo' },
     });
     const { list } = await open([], {}, w);
-    // Then the list's own key of purchase ids, which is not the load's.
-    expect(w.store.calls.slice(0, 2).map((c) => `${c.op} ${c.key}`)).toEqual([
+    // Beside them the list's own keys (purchase ids, waiting claims), which are not the load's.
+    const loads = w.store.calls.filter((c) => c.key === 'Vant_cell' || c.key === 'Vant_dealset');
+    expect(loads.slice(0, 2).map((c) => `${c.op} ${c.key}`)).toEqual([
       'read Vant_cell',
       'read Vant_dealset',
     ]);

@@ -80,7 +80,11 @@ export async function runCase(
   }
   if (expectKept && !scenario.changesOnItsOwn) {
     const after = JSON.stringify(screen.shows());
-    if (after !== before) faults.push('the screen changed');
+    const kept =
+      scenario.keptAs && before !== undefined
+        ? JSON.stringify({ ...JSON.parse(before), ...scenario.keptAs })
+        : before;
+    if (after !== kept) faults.push('the screen changed');
   }
   const keys = prototypeKeys();
   if (keys.some((n, i) => n !== cleanKeys[i]) || ({} as Record<string, unknown>).polluted) {

@@ -38,7 +38,7 @@ describe.each(SCENARIOS.map((s) => [s.name, s] as const))('%s', (_name, scenario
     const notOffline = faults.filter((f) => f !== `alert "${OFFLINE_TITLE}"`);
     figures.add(notOffline);
     expect(notOffline).toEqual([]);
-    expect(offlineAlerts).toBe(QUIET.has(scenario.action) ? 0 : acted);
+    expect(offlineAlerts).toBe(QUIET.has(scenario.action) || scenario.keptAs ? 0 : acted);
     if (busy.before === true) expect(busy.after).toBe(true);
     busyChecked += busy.before === true ? 1 : 0;
   });
@@ -104,7 +104,9 @@ describe('a request that never answers', () => {
 
 describe('many requests failing at once', () => {
   it('shows one alert for each, from every list screen opened together offline', async () => {
-    const lists = SCENARIOS.filter((s) => !s.named && !s.always && !QUIET.has(s.action));
+    const lists = SCENARIOS.filter(
+      (s) => !s.named && !s.always && !s.keptAs && !QUIET.has(s.action),
+    );
     const worlds = await Promise.all(
       lists.map(async (s) => {
         const w = signedInWorld({ nowDate: '2026-03-14', options: 'myInbox+myDay+myDeals' });

@@ -63,6 +63,11 @@ export interface Scenario {
   always?: readonly string[];
   /** The screen's other requests go on and change it, whatever this reply is. */
   changesOnItsOwn?: boolean;
+  /**
+   * What a reply it cannot use, or none at all, changes on the screen: a payment's claim then
+   * shows as waiting to be sent again. Such a failure is said there, not in an offline alert.
+   */
+  keptAs?: Record<string, unknown>;
   /** The reply is plain text, never read as JSON. */
   textReply?: boolean;
   /** Replies the screen needs for its other requests. */
@@ -94,6 +99,7 @@ function withoutFlags(state: object): object {
     refreshing: _r,
     uploading: _u,
     sending: _s,
+    perViewBusy: _p,
     ...rest
   } = state as Record<string, unknown>;
   return rest;
@@ -167,8 +173,9 @@ function paidResult(world: TestWorld, type: PaymentType, amount: string): Paymen
   };
 }
 
-function trnResult(type: PaymentType, amount: string): Pick<Scenario, 'open'> {
+function trnResult(type: PaymentType, amount: string): Pick<Scenario, 'open' | 'keptAs'> {
   return {
+    keptAs: { waiting: true },
     async open(w) {
       // The payment screens arrive with the token signer.
       await loadSigner();

@@ -118,7 +118,12 @@ describe('tokens that send nothing', () => {
     const { requests, state } = await sentFor(handOff(token, over));
     figures.add(requests.length ? ['sent'] : []);
     expect(requests).toEqual([]);
-    expect(state).toEqual({ transact: '999', transresexp: TOKEN_FAILURE, tokenverify: false });
+    expect(state).toEqual({
+      transact: '999',
+      transresexp: TOKEN_FAILURE,
+      tokenverify: false,
+      waiting: false,
+    });
   });
 });
 
