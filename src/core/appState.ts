@@ -20,6 +20,8 @@ export interface AppFields {
   puid: string;
   otp: string;
   nowDate: string;
+  /** HH:MM when the app started (kept in memory only, like `nowDate`). */
+  startTime: string;
   dayset: string;
   weatherset: string;
   dealset: string;

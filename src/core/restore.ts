@@ -1,7 +1,7 @@
 // The reads made at start-up, before the first screen is drawn. Each sequence reads its keys
 // one after the other; the sequences run side by side and may read the same key.
 import { DEFAULT_DAYSET, type AppState, type StoredField } from './appState';
-import { isoDay } from './dates';
+import { isoDay, timeOfDay } from './dates';
 
 const SEQUENCES: readonly (readonly StoredField[])[] = [
   ['options', 'token', 'cell', 'puid'], // Home
@@ -25,6 +25,7 @@ async function restoreDay(state: AppState): Promise<void> {
 /** Resolves once every sequence has finished. */
 export function restoreAppState(state: AppState, today: Date): Promise<void> {
   state.set('nowDate', isoDay(today));
+  state.set('startTime', timeOfDay(today));
   return Promise.all([...SEQUENCES.map((s) => readInTurn(state, s)), restoreDay(state)]).then(
     () => undefined,
   );
