@@ -250,3 +250,35 @@ describe('calendar: capturing a result', () => {
     expect(backend.sent('FillFixture')).toHaveLength(1);
   });
 });
+
+describe('calendar: a fresh reply over the kept one', () => {
+  it('keeps the scores typed into the kept list’s boxes that the fresh list still shows', async () => {
+    const rows = [fixture('1'), fixture('2', { FixTime: '07:00' })];
+    const { ctx, backend } = setUp(rows);
+    await view(new CalendarController(ctx, HOCKEY));
+
+    backend.hold('kvrvHockey.p', 'FillFixture');
+    const calendar = new CalendarController(ctx, HOCKEY);
+    void view(calendar);
+    await settle();
+    expect(calendar.state.cards.map((c) => c.foot)).toEqual(['capture', 'capture']);
+    calendar.setScore('1', 'team1', '3');
+    calendar.setScore('2', 'team1', '1');
+    await backend.heldRequests[0].answer(
+      json({
+        ttFixture: [rows[0], fixture('2', { FixTime: '07:00', Team1Res: '1', Team2Res: '1' })],
+      }),
+    );
+    await settle();
+    expect(calendar.state.cards.map((c) => c.foot)).toEqual(['capture', 'result']);
+    expect(calendar.state.scores).toEqual({ '1': { team1: '3' } });
+  });
+
+  it('another selection starts with empty boxes', async () => {
+    const { calendar } = setUp([fixture('1')]);
+    await view(calendar, 'All', 'Past 30 Days');
+    calendar.setScore('1', 'team1', '3');
+    await view(calendar, 'Club', 'Past 30 Days');
+    expect(calendar.state.scores).toEqual({});
+  });
+});

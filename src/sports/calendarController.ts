@@ -90,6 +90,9 @@ export interface CalendarState {
 }
 
 export class CalendarController extends Controller<CalendarState> {
+  /** The selection whose list the cards show. */
+  private drawnSelection: string | undefined;
+
   constructor(
     ctx: AppContext,
     readonly twin: Twin,
@@ -155,15 +158,16 @@ export class CalendarController extends Controller<CalendarState> {
 
   private async load(division: string, period: string): Promise<void> {
     const cell = this.cell;
+    const selection = `${division}|${period}`;
     const reply = await this.readThrough(
       (client) => FillFixture(client, this.twin, cell, division, period),
-      (rows) => this.show(rows),
-      `${division}|${period}`,
+      (rows) => this.show(rows, selection),
+      selection,
     );
-    if (reply.ok) this.show(reply.value);
+    if (reply.ok) this.show(reply.value, selection);
   }
 
-  private show(rows: FixtureRow[]): void {
+  private show(rows: FixtureRow[], selection: string): void {
     const mayCapture = hasOption(this.ctx.state.get('suboptions'), CAPTURE_RIGHT);
     const nowDate = this.ctx.state.get('nowDate');
     // Set at start-up: a match of today has begun when it kicked off before the app started.
@@ -174,8 +178,22 @@ export class CalendarController extends Controller<CalendarState> {
       const open = scored === 0 && mayCapture && hasStarted(row, nowDate, startTime);
       return { row, foot: open ? 'capture' : 'none' };
     });
-    // The boxes go with the list they were typed in.
-    this.setState({ cards, viewed: true, scores: {}, resError: '', resErrorFor: undefined });
+    // The boxes go with the list they were typed in: a fresh reply of the same selection (over
+    // its kept reply, or after a capture) keeps what was typed in the boxes it still shows.
+    const same = selection === this.drawnSelection;
+    this.drawnSelection = selection;
+    const open = new Set(cards.filter((c) => c.foot === 'capture').map((c) => c.row.FixSeq));
+    const scores = same
+      ? Object.fromEntries(Object.entries(this.state.scores).filter(([seq]) => open.has(seq)))
+      : {};
+    const { resErrorFor } = this.state;
+    const keepError = same && resErrorFor !== undefined && open.has(resErrorFor);
+    this.setState({
+      cards,
+      viewed: true,
+      scores,
+      ...(keepError ? {} : { resError: '', resErrorFor: undefined }),
+    });
   }
 
   /** Both actions start fresh reads of the cell and the sub-options; neither waits for them. */
