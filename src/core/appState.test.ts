@@ -193,6 +193,7 @@ describe('account deletion', () => {
       'Vant_dealset',
       'Vant_dealdate',
       'Vant_dealmaxprc',
+      'Vant_dealtrnid',
     ]);
     expect(store.toObject()).toEqual(kept);
     expect(state.snapshot()).toEqual({
