@@ -5,7 +5,7 @@ import type { AppContext } from '@/core/context';
 import { splitPlus } from '@/core/plusList';
 
 import { unsentText } from './messageRules';
-import { AddReplyMsg, ValRcpt } from './messagingApi';
+import { AddReplyMsg, fillmsg, fillsender, ValRcpt } from './messagingApi';
 import { MIN_INPUT_HEIGHT } from './threadController';
 
 export interface NewMessageState {
@@ -76,6 +76,12 @@ export class NewMessageController extends Controller<NewMessageState> {
     if (text === '') return false;
     this.setState({ busy: true });
     void AddReplyMsg(this.ctx.client, this.cell, sender, text, 'inbox').then((reply) => {
+      if (reply.ok) {
+        // The inbox's kept list and that business's kept thread lack the message just sent,
+        // whether or not the subscriber is still here.
+        this.forgetKept((client) => fillsender(client, this.cell, sender, 'inbox'));
+        this.forgetKept((client) => fillmsg(client, this.cell, 'inbox'));
+      }
       // Once the subscriber has gone Back, the reply opens nothing.
       if (this.isClosed) return;
       if (!reply.ok) {
