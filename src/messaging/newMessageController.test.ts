@@ -164,6 +164,22 @@ describe('sending', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  it('keeps only what was typed after the message when its start was edited meanwhile', async () => {
+    const { controller, backend } = open('Inbox', (b) => {
+      b.on(MESSAGES_PROGRAM, 'ValRcpt', recipients('BETA'));
+      b.hold(MESSAGES_PROGRAM, 'AddReplyMsg');
+    });
+    await settle();
+    controller.choose('BETA');
+    controller.setText('hi there');
+    controller.send();
+    await settle();
+    controller.setText('Hi there');
+    controller.setText('Hi there. Open today?');
+    await backend.heldRequests[0].answer(reply);
+    expect(controller.state.text).toBe('. Open today?');
+  });
+
   it.each([
     ['no network: sending stays disabled', offline(), true],
     ['a reply it cannot read: sending is free again', json({ ttMessDet: 'broken' }), false],

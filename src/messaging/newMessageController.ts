@@ -4,7 +4,7 @@ import { Controller } from '@/core/controller';
 import type { AppContext } from '@/core/context';
 import { splitPlus } from '@/core/plusList';
 
-import { unsentText } from './messageRules';
+import { SentText } from './messageRules';
 import { AddReplyMsg, fillmsg, fillsender, ValRcpt } from './messagingApi';
 import { MIN_INPUT_HEIGHT } from './threadController';
 
@@ -29,6 +29,8 @@ export type NewMessageStack = 'Inbox' | 'PayPerView';
 
 export class NewMessageController extends Controller<NewMessageState> {
   private opened = false;
+  /** The message on its way, followed through the box's edits until it has gone. */
+  private sending: SentText | undefined;
 
   constructor(
     ctx: AppContext,
@@ -57,6 +59,7 @@ export class NewMessageController extends Controller<NewMessageState> {
   }
 
   setText(text: string): void {
+    this.sending?.edit(text);
     this.setState({ text });
   }
 
@@ -75,7 +78,10 @@ export class NewMessageController extends Controller<NewMessageState> {
     }
     if (text === '') return false;
     this.setState({ busy: true });
+    const sending = new SentText(text);
+    this.sending = sending;
     void AddReplyMsg(this.ctx.client, this.cell, sender, text, 'inbox').then((reply) => {
+      this.sending = undefined;
       if (reply.ok) {
         // The inbox's kept list and that business's kept thread lack the message just sent,
         // whether or not the subscriber is still here.
@@ -90,7 +96,7 @@ export class NewMessageController extends Controller<NewMessageState> {
       }
       const avatar = reply.value[0]?.avatar ?? '';
       // The screen stays beneath the thread: Back then Send must not send the message again.
-      const rest = unsentText(this.state.text, text);
+      const rest = sending.rest(this.state.text);
       this.setState({ busy: false, avatar, text: rest });
       if (rest === '') this.setState({ inputHeight: MIN_INPUT_HEIGHT });
       const params = { name: sender, avatar, senderid: sender };
