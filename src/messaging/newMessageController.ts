@@ -18,11 +18,7 @@ export interface NewMessageState {
   text: string;
   inputHeight: number;
   avatar: string;
-  /** Under the picker after "Send" with "To..." still chosen; empty otherwise. */
-  recipientError: string;
 }
-
-export const NO_RECIPIENT = 'Choose a business to send your message to.';
 
 /** The stack the screen lies in: the thread itself lives only in the inbox's stack. */
 export type NewMessageStack = 'Inbox' | 'PayPerView';
@@ -43,7 +39,6 @@ export class NewMessageController extends Controller<NewMessageState> {
       text: '',
       inputHeight: MIN_INPUT_HEIGHT,
       avatar: '',
-      recipientError: '',
     });
   }
 
@@ -55,7 +50,7 @@ export class NewMessageController extends Controller<NewMessageState> {
   }
 
   choose(sender: string): void {
-    this.setState({ sender, recipientError: sender === '' ? this.state.recipientError : '' });
+    this.setState({ sender });
   }
 
   setText(text: string): void {
@@ -70,13 +65,8 @@ export class NewMessageController extends Controller<NewMessageState> {
   /** True when the message went out, so the view hides the keyboard. A single blank is sent. */
   send(): boolean {
     const { sender, text, busy } = this.state;
-    if (busy) return false;
-    // A tap with no business chosen says why nothing happens instead of doing nothing silently.
-    if (sender === '') {
-      this.setState({ recipientError: NO_RECIPIENT });
-      return false;
-    }
-    if (text === '') return false;
+    // With "To..." still chosen, or nothing typed, nothing happens.
+    if (busy || sender === '' || text === '') return false;
     this.setState({ busy: true });
     const sending = new SentText(text);
     this.sending = sending;
