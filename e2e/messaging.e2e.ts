@@ -164,12 +164,18 @@ test('inbox: read a thread, reply, delete, view a picture, then write to a new b
   ]);
   const first = 'Do you rent wetsuits for children?';
   await page.getByPlaceholder('Type message').fill(first);
-  // Without a recipient nothing is sent, and the screen says why.
+  // Without a recipient nothing happens: nothing is sent and the screen stays as it was.
+  let sentWithout = false;
+  const watch = (request: { postData(): string | null }) => {
+    if (request.postData()?.includes(expectedBody([['action', 'AddReplyMsg']]))) sentWithout = true;
+  };
+  page.on('request', watch);
   await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByText('Choose a business to send your message to.')).toBeVisible();
+  await expect(page.getByPlaceholder('Type message')).toHaveValue(first);
   await expectAccessible(page, 'NewMessage');
+  page.off('request', watch);
+  expect(sentWithout).toBe(false);
   await picker.selectOption('SWAKOPSURF');
-  await expect(page.getByText('Choose a business to send your message to.')).toHaveCount(0);
   const newMessage = nextRequest(page, 'AddReplyMsg');
   await page.getByRole('button', { name: 'Send' }).click();
   expect((await newMessage).postData()).toBe(

@@ -215,6 +215,24 @@ describe('Settings: Delete Account', () => {
   });
 
   it.each([
+    [
+      'only this subscriber’s',
+      { [TEST_CELL]: [1], '+264819998877': [2] },
+      { '+264819998877': [2] },
+    ],
+    ['the whole record when it held only this subscriber’s', { [TEST_CELL]: [1] }, undefined],
+    ['another subscriber’s left alone', { '+264819998877': [2] }, { '+264819998877': [2] }],
+  ])('forgets the purchase ids this device kept: %s', async (_name, kept, left) => {
+    const w = await open({ stored: { ...STORED, Vant_dealtrnid: JSON.stringify(kept) } });
+    w.backend.on('kvrvProfile.p', 'deregister', status('Success', 'x'));
+    w.screen.deleteAccount();
+    w.alerts.press('Yes');
+    await settle();
+    const record = w.store.data.get('Vant_dealtrnid');
+    expect(record === undefined ? undefined : JSON.parse(record)).toEqual(left);
+  });
+
+  it.each([
     ['a refusal', status('Failed', 'There is no active myVantoro account.'), false, 1],
     ['a network failure', offline(), true, 1],
   ])('after %s keeps the account', async (_name, answer, busy, alertCount) => {

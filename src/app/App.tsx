@@ -14,7 +14,7 @@ import { setPresentationRule, startNotifications } from '@/core/pushRegistration
 import { ReplyCache } from '@/core/replyCache';
 import { restoreAppState } from '@/core/restore';
 import { ServiceClient } from '@/core/serviceClient';
-import { settings } from '@/core/settings';
+import { buildSettings, type Settings } from '@/core/settings';
 import { AlertHost, systemAlerts } from '@/platform/alerts';
 import { systemClock } from '@/platform/clock';
 import { createDeviceStore } from '@/platform/deviceStore';
@@ -31,6 +31,7 @@ import { AppContextReact } from '@/ui/useController';
 
 import { startClaimResends } from './claimResends';
 import { createLinking } from './linking';
+import { SettingsMissing } from './SettingsMissing';
 import { createNavigator, type RootParamList } from './navigator';
 import { ScreenMap } from './ScreenMap';
 
@@ -39,7 +40,7 @@ LogBox.ignoreLogs(['Found screens with the same name nested inside one another']
 
 launchScreen.hold();
 
-function createRoot() {
+function createRoot(settings: Settings) {
   const container = createNavigationContainerRef<RootParamList>();
   const log = consoleLog;
   const store = createDeviceStore(log);
@@ -64,7 +65,14 @@ function createRoot() {
 }
 
 export default function App() {
-  const [{ ctx, container, linking, restored }] = useState(createRoot);
+  // A release build carries no fallback: without all its settings it would sign with no key or
+  // call no host, so it shows why it cannot start and does nothing else.
+  if (!buildSettings.ok) return <SettingsMissing missing={buildSettings.missing} />;
+  return <Root settings={buildSettings.settings} />;
+}
+
+function Root({ settings }: { settings: Settings }) {
+  const [{ ctx, container, linking, restored }] = useState(() => createRoot(settings));
   const [ready, setReady] = useState(false);
   const [shown, setShown] = useState(false);
 

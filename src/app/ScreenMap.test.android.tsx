@@ -83,15 +83,19 @@ describe('on Android', () => {
       const { nav, container } = await renderMap();
       await act(() => nav.open('Deals'));
       await act(() => nav.openIn('Payments', route, handOff));
+      // The sheet it is drawn in arrives the first time it is needed.
+      await act(async () => {});
       expect(container.getCurrentRoute()?.name).toBe(route);
       expect(nativeScreen('Payments').props.gestureEnabled).toBe(false);
       await pressBack();
       await pressBack();
       expect(container.getCurrentRoute()?.name).toBe(route);
       expect(rootNames(container)).toEqual(['Home', 'Deals', 'Payments']);
-      // "Close" is the one way out.
+      // "Close" is the one way out, and the back button works again once it has closed.
       await fireEvent.press(screen.getByText('Close  '));
       expect(rootNames(container)).toEqual(['Home', 'Deals']);
+      await pressBack();
+      expect(rootNames(container)).toEqual(['Home']);
     },
   );
 
@@ -107,10 +111,10 @@ describe('on Android', () => {
 
   it.each([
     [
-      'the payment stack as a modal without a transition',
+      'the payment stack over the screen beneath, without a transition',
       'Payments',
       'myTrnResult',
-      { stackPresentation: 'modal', stackAnimation: 'none', gestureEnabled: false },
+      { stackPresentation: 'transparentModal', stackAnimation: 'none', gestureEnabled: false },
     ],
     [
       'the contact picker over the screen beneath, fading in',
@@ -138,5 +142,20 @@ describe('on Android', () => {
       await close();
       expect(rootNames(container)).toEqual(['Home', 'Referrals']);
     }
+  });
+
+  it('the payment stack is a sheet over the dimmed screen beneath that only "Close" closes', async () => {
+    const { nav, container } = await renderMap();
+    await act(() => nav.open('Deals'));
+    await act(() => nav.openIn('Payments', 'myTransaction', handOff));
+    await act(async () => {});
+    const dim = StyleSheet.flatten(screen.getByTestId('sheet-dim').props.style);
+    expect(dim.backgroundColor).toBe('rgba(0, 0, 0, 0.4)');
+    // Nothing to drag it away by, and the dim is no button.
+    expect(screen.queryByTestId('sheet-grip')).toBeNull();
+    expect(screen.getByTestId('sheet-dim').props.onClick).toBeUndefined();
+    expect(container.getCurrentRoute()?.name).toBe('myTransaction');
+    await fireEvent.press(screen.getByText('Close  '));
+    expect(rootNames(container)).toEqual(['Home', 'Deals']);
   });
 });

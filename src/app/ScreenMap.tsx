@@ -172,7 +172,9 @@ function buildStack(name: StackName, loader: ChunkLoader): ComponentType<object>
       options: headerOptions(header, { payment }),
     };
   });
-  const ownSheet = ROOT_ROUTES[name].presentation === 'sheet' && Platform.OS !== 'ios';
+  const presentation = ROOT_ROUTES[name].presentation;
+  const ownSheet =
+    (presentation === 'sheet' || presentation === 'payment-sheet') && Platform.OS !== 'ios';
   function ServiceStack() {
     const navigation = useNavigation();
     const navigator = (
@@ -188,6 +190,10 @@ function buildStack(name: StackName, loader: ChunkLoader): ComponentType<object>
       </Stack.Navigator>
     );
     if (!ownSheet) return navigator;
+    // The payment sheet closes only by its "Close" button, and on Android opens without a slide.
+    if (payment) {
+      return <SheetOnDemand still={Platform.OS === 'android'}>{navigator}</SheetOnDemand>;
+    }
     return (
       <SheetOnDemand onClose={() => navigation.goBack()} closeLabel="Close">
         {navigator}
@@ -215,12 +221,16 @@ function rootOptions(
             contentStyle: { backgroundColor: 'transparent' },
           };
     case 'payment-sheet':
-      return {
-        headerShown: false,
-        presentation: 'modal',
-        gestureEnabled: false,
-        animation: android ? 'none' : 'default',
-      };
+      // Like the contact picker, but never closed by a swipe, and on Android without a transition.
+      return Platform.OS === 'ios'
+        ? { headerShown: false, presentation: 'modal', gestureEnabled: false }
+        : {
+            headerShown: false,
+            presentation: 'transparentModal',
+            gestureEnabled: false,
+            animation: 'none',
+            contentStyle: { backgroundColor: 'transparent' },
+          };
     default:
       return { headerShown: false };
   }

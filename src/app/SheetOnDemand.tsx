@@ -1,5 +1,5 @@
-// The sheet of our own (where the platform draws none) holds one stack only, the contact picker:
-// it comes when that stack is first opened, not in the first load.
+// The sheet of our own (where the platform draws none) holds the contact picker and the payment
+// stack: it comes when one of them is first opened, not in the first load.
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -100,6 +100,7 @@ describe('write-through and restore', () => {
       profilephoto: 'card.jpg',
       dayset: DEFAULT_DAYSET,
       nowDate: '2026-01-09',
+      startTime: '23:59',
     });
     expect(state.isSignedIn()).toBe(true);
   });
@@ -107,7 +108,11 @@ describe('write-through and restore', () => {
   it('on a fresh install holds only the date and the myDay default', async () => {
     const state = new AppState(new MemoryStore());
     await restoreAppState(state, new Date(2026, 11, 23));
-    expect(state.snapshot()).toEqual({ nowDate: '2026-12-23', dayset: DEFAULT_DAYSET });
+    expect(state.snapshot()).toEqual({
+      nowDate: '2026-12-23',
+      startTime: '00:00',
+      dayset: DEFAULT_DAYSET,
+    });
     expect(state.isSignedIn()).toBe(false);
   });
 
@@ -186,6 +191,7 @@ describe('account deletion', () => {
       'Vant_dealset',
       'Vant_dealdate',
       'Vant_dealmaxprc',
+      'Vant_dealtrnid',
     ]);
     expect(store.toObject()).toEqual(kept);
     expect(state.snapshot()).toEqual({
@@ -196,6 +202,7 @@ describe('account deletion', () => {
       weatherset: 'Windhoek',
       profilephoto: 'p.jpg',
       nowDate: '2026-05-01',
+      startTime: '00:00',
       dealcat: 'Food',
       contactcell: '812345678',
     });

@@ -1,5 +1,6 @@
 // The one in-memory record that every screen shares, and its write-through to the device store.
 import type { DeviceStore, StoreKey } from './deviceStore';
+import { forgetSubscriberRecords } from './ownRecords';
 import { hasOption } from './plusList';
 
 export interface AppFields {
@@ -20,6 +21,8 @@ export interface AppFields {
   puid: string;
   otp: string;
   nowDate: string;
+  /** HH:MM when the app started (kept in memory only, like `nowDate`). */
+  startTime: string;
   dayset: string;
   weatherset: string;
   dealset: string;
@@ -162,7 +165,10 @@ export class AppState {
 
   /** After the back end has confirmed the account's deletion. */
   clearAccount(): void {
+    const cell = this.values.cell;
     DELETED_KEYS.forEach((key) => this.store.remove(key));
+    // What the app itself kept for this subscriber goes too (not waited for, like every write).
+    if (cell !== undefined) void forgetSubscriberRecords(this.store, cell);
     DELETED_FIELDS.forEach((field) => this.set(field, undefined));
   }
 }

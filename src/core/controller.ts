@@ -154,10 +154,12 @@ export abstract class Controller<S extends object, Fields extends keyof S = neve
     const { client, replies, state, clock } = this.ctx;
     const owner = state.get('cell') ?? '';
     const heard: [string, string][] = [];
+    // Taken as the request leaves: a deletion or a sign-out while it is out makes it stale.
+    const ticket = replies.ticket();
     const result = await read(client.withTap({ heard: (what, text) => heard.push([what, text]) }));
     if (result.ok) {
       const at = clock.now().getTime();
-      heard.forEach(([what, text]) => void replies.put(owner, what, text, at));
+      heard.forEach(([what, text]) => void replies.put(owner, what, text, at, ticket));
     }
     return result;
   }

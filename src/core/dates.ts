@@ -7,6 +7,11 @@ export function isoDay(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
+/** HH:MM, 24-hour, zero-padded, on the device's clock. */
+export function timeOfDay(at: Date): string {
+  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
 /** DD/MM/YYYY, the form of a date of birth. */
 export function dobText(day: number, month: number, year: number): string {
   return `${two(day)}/${two(month)}/${String(year).padStart(4, '0')}`;

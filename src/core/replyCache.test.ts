@@ -144,6 +144,28 @@ describe('the reply cache', () => {
     expect(await new ReplyCache(store, limits).get(A, 'r2')).toBeUndefined();
   });
 
+  it('keeps both of two first replies that arrive at once', async () => {
+    const { store, cache } = fresh();
+    await Promise.all([cache.put(A, 'r1', 'one', 10), cache.put(A, 'r2', 'two', 10)]);
+    await settle();
+    expect(keptRequests(store).sort()).toEqual(['r1', 'r2']);
+  });
+
+  it.each([
+    ['a clear', (cache: ReplyCache) => cache.clear(), []],
+    ['a drop of the same request', (cache: ReplyCache) => void cache.drop(A, 'r1'), ['r2']],
+  ])('keeps no reply whose request left before %s', async (_name, change, left) => {
+    const { store, cache } = fresh();
+    await cache.put(A, 'r2', 'two', 1);
+    const before = cache.ticket();
+    change(cache);
+    const after = cache.ticket();
+    await cache.put(A, 'r1', 'out before', 10, before);
+    await cache.put(A, 'r3', 'out after', 11, after);
+    await settle();
+    expect(keptRequests(store).sort()).toEqual([...left, 'r3']);
+  });
+
   it.each([
     ['an index that is not JSON', { [INDEX_KEY]: '{oops' }],
     ['an index of the wrong shape', { [INDEX_KEY]: '{"owner":1,"slots":"x"}' }],

@@ -68,6 +68,14 @@ export class ReplyCache {
   private memoryChars = 0;
   /** Moves on at every clear, so work begun before it cannot bring old replies back. */
   private generation = 0;
+  /**
+   * Counts the tickets requests take as they leave, and the clears and drops between them: a
+   * reply whose request left before a clear, or before a drop of its own request, is not kept.
+   */
+  private counter = 0;
+  private clearedAt = 0;
+  private clears = 0;
+  private readonly droppedAt = new Map<string, number>();
   /** Store keys to write (or remove, undefined) at the next flush; the last value wins. */
   private readonly pending = new Map<string, string | undefined>();
   /** The index to write at the next flush, once however many replies changed it. */
@@ -103,12 +111,29 @@ export class ReplyCache {
     return { text: stored.text, at: listed.at };
   }
 
-  /** Keeps `text` as the last good reply of `what`, dropping the oldest beyond the bound. */
-  async put(owner: string, what: string, text: string, at: number): Promise<void> {
-    const generation = this.generation;
+  /** Taken as a request leaves; `put` with it refuses a reply that a clear or drop made stale. */
+  ticket(): number {
+    return ++this.counter;
+  }
+
+  /**
+   * Keeps `text` as the last good reply of `what`, dropping the oldest beyond the bound. With the
+   * `ticket` its request took, a reply that left before the last clear or drop of it is not kept.
+   */
+  async put(
+    owner: string,
+    what: string,
+    text: string,
+    at: number,
+    ticket = Infinity,
+  ): Promise<void> {
+    const clears = this.clears;
+    const stale = () => ticket < this.clearedAt || ticket < (this.droppedAt.get(slotOf(what)) ?? 0);
+    if (stale()) return;
     const index = await this.loaded();
-    // A reply that was out when the cache was cleared belongs to the forgotten subscriber.
-    if (generation !== this.generation) return;
+    // A reply that was out when the cache was cleared belongs to the forgotten subscriber. (Not
+    // when another reply of the same subscriber took over the index meanwhile: both stay.)
+    if (clears !== this.clears || stale()) return;
     if (index.owner !== owner) {
       // Nothing of one subscriber stays beside another's.
       this.dropAll();
@@ -147,9 +172,11 @@ export class ReplyCache {
   /** Forgets the kept reply of one request: what the screen showed has changed since. */
   async drop(owner: string, what: string): Promise<void> {
     const generation = this.generation;
+    const slot = slotOf(what);
+    // A read of it still out shows what was there before the change: it is not kept either.
+    this.droppedAt.set(slot, ++this.counter);
     const index = await this.loaded();
     if (generation !== this.generation || index.owner !== owner) return;
-    const slot = slotOf(what);
     if (!index.slots.some((s) => s.slot === slot)) return;
     this.unlist(index, slot);
     this.queue(ENTRY_PREFIX + slot, undefined);
@@ -171,6 +198,9 @@ export class ReplyCache {
 
   /** Forgets everything: account deletion, a new sign-up. */
   clear(): void {
+    this.clears++;
+    this.clearedAt = ++this.counter;
+    this.droppedAt.clear();
     this.dropAll();
     this.index = Promise.resolve(emptyIndex());
   }

@@ -3,7 +3,7 @@
 // payment page, the communities); they would all read the same stored value, so each key is read
 // once, all of them side by side, and every screen shares the result.
 import { DEFAULT_DAYSET, type AppState, type StoredField } from './appState';
-import { isoDay } from './dates';
+import { isoDay, timeOfDay } from './dates';
 
 const WANTED: readonly (readonly StoredField[])[] = [
   ['options', 'token', 'cell', 'puid'], // Home
@@ -25,6 +25,7 @@ async function restoreDayset(state: AppState): Promise<void> {
 /** Resolves once every key has been read. */
 export function restoreAppState(state: AppState, today: Date): Promise<void> {
   state.set('nowDate', isoDay(today));
+  state.set('startTime', timeOfDay(today));
   return Promise.all([
     ...START_UP_FIELDS.map((field) => state.restore(field)),
     restoreDayset(state),

@@ -1,20 +1,55 @@
 // The build's settings, read once: app.config.ts copies them from the environment into `extra`.
+// Development and test runs fill what is missing with the sandbox's defaults; a release bundle
+// carries no default at all, and reports what its build left out instead.
 import { buildExtra } from './buildExtra';
-import { defaultSettings, type RawSettings } from './settingsDefaults';
+import { SETTING_NAMES, type RawSettings, type SettingName } from './settingVariables';
+
+export type { RawSettings, SettingName } from './settingVariables';
+export { SETTING_VARIABLES } from './settingVariables';
 
 export interface Settings extends Omit<RawSettings, 'reviewNumbers'> {
   /** The two national numbers that sign up without an SMS. */
   reviewNumbers: readonly [string, string];
 }
 
-export function parseSettings(raw: Partial<RawSettings> | undefined): Settings {
-  const merged: RawSettings = { ...defaultSettings(raw?.backendHost), ...raw };
-  const [first = '', second = ''] = merged.reviewNumbers.split(',').map((n) => n.trim());
-  return { ...merged, reviewNumbers: [first, second] };
+/** The settings, or the names of those the build lacks (none has a fallback then). */
+export type SettingsRead = { ok: true; settings: Settings } | { ok: false; missing: SettingName[] };
+
+/** Takes the build's values, filling gaps from `fallback` where there is one. */
+export function readSettings(
+  raw: unknown,
+  fallback?: (host?: string) => RawSettings,
+): SettingsRead {
+  const given: Partial<Record<SettingName, string>> = {};
+  if (raw && typeof raw === 'object') {
+    for (const name of SETTING_NAMES) {
+      const value = (raw as Record<string, unknown>)[name];
+      if (typeof value === 'string' && value.trim() !== '') given[name] = value;
+    }
+  }
+  const merged: Partial<Record<SettingName, string>> = {
+    ...fallback?.(given.backendHost),
+    ...given,
+  };
+  const missing = SETTING_NAMES.filter((name) => merged[name] === undefined);
+  if (missing.length > 0) return { ok: false, missing };
+  const complete = merged as RawSettings;
+  const [first = '', second = ''] = complete.reviewNumbers.split(',').map((n) => n.trim());
+  return { ok: true, settings: { ...complete, reviewNumbers: [first, second] } };
 }
 
-export const settings: Settings = parseSettings(
-  (buildExtra() as { settings?: Partial<RawSettings> } | undefined)?.settings,
+// Loaded only outside release builds: the release bundler writes "production" in place of the
+// variable, folds the test to false and leaves the module out, so none of its values ship.
+const developmentDefaults: ((host?: string) => RawSettings) | undefined =
+  process.env.NODE_ENV !== 'production'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./settingsDefaults') as typeof import('./settingsDefaults')).defaultSettings
+    : undefined;
+
+/** The build's settings, as the app starts with them. */
+export const buildSettings: SettingsRead = readSettings(
+  (buildExtra() as { settings?: unknown } | undefined)?.settings,
+  developmentDefaults,
 );
 
 /** The host followed by the path under which the back-end programs live. */

@@ -1,30 +1,13 @@
 // Development defaults: every one points at the local sandbox. Real values, secrets above all,
 // come from the build environment (MYVANTORO_*); these fake ones only work against the sandbox.
+// Only development and test builds take them: a release build's config holds what its
+// environment gave and nothing else, and the app's release bundle never loads this module.
 // Plain CommonJS because app.config.ts loads it before any TypeScript tooling runs.
 
-const SETTING_VARIABLES = {
-  backendHost: 'MYVANTORO_BACKEND_HOST',
-  site: 'MYVANTORO_SITE',
-  supportEmail: 'MYVANTORO_SUPPORT_EMAIL',
-  payKey: 'MYVANTORO_PAY_KEY',
-  payIssuer: 'MYVANTORO_PAY_ISSUER',
-  payClientId: 'MYVANTORO_PAY_CLIENT_ID',
-  payAppId: 'MYVANTORO_PAY_APP_ID',
-  payPage: 'MYVANTORO_PAY_PAGE',
-  paySuccessUrl: 'MYVANTORO_PAY_SUCCESS_URL',
-  payFailedUrl: 'MYVANTORO_PAY_FAILED_URL',
-  smsUser: 'MYVANTORO_SMS_USER',
-  smsPassword: 'MYVANTORO_SMS_PASSWORD',
-  reviewNumbers: 'MYVANTORO_REVIEW_NUMBERS',
-  reviewCode: 'MYVANTORO_REVIEW_CODE',
-  docViewer: 'MYVANTORO_DOC_VIEWER',
-  hockeySite: 'MYVANTORO_HOCKEY_SITE',
-  netballSite: 'MYVANTORO_NETBALL_SITE',
-  sport24Parent: 'MYVANTORO_SPORT24_PARENT',
-};
+const { SETTING_VARIABLES } = require('./settingVariables');
 
-/** @typedef {keyof typeof SETTING_VARIABLES} SettingName */
-/** @typedef {Record<SettingName, string>} RawSettings */
+/** @typedef {import('./settingVariables').SettingName} SettingName */
+/** @typedef {import('./settingVariables').RawSettings} RawSettings */
 
 /**
  * @param {string} [host]
@@ -76,6 +59,13 @@ function settingsFromEnv(env) {
 const SECRET_SETTINGS = ['payKey', 'smsUser', 'smsPassword', 'reviewNumbers', 'reviewCode'];
 
 /**
+ * What a production export refuses to go without: the secrets, then the addresses that would
+ * otherwise be a local host and a test address.
+ * @type {readonly SettingName[]}
+ */
+const RELEASE_REQUIRED = [...SECRET_SETTINGS, 'backendHost', 'site', 'supportEmail'];
+
+/**
  * "production" for an export the bundler makes for release (NODE_ENV "production", which
  * `expo export` sets) unless MYVANTORO_BUILD says "development"; "development" or "test" else.
  * @param {Record<string, string | undefined>} env
@@ -88,29 +78,45 @@ function buildKind(env) {
 }
 
 /**
- * The build's settings. A production build with any secret unset fails, naming each variable;
+ * Only the settings the environment gives, without any default.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Partial<RawSettings>}
+ */
+function givenSettings(env) {
+  /** @type {Partial<RawSettings>} */
+  const out = {};
+  for (const [name, variable] of Object.entries(SETTING_VARIABLES)) {
+    const value = env[variable]?.trim();
+    if (value) out[/** @type {SettingName} */ (name)] = value;
+  }
+  return out;
+}
+
+/**
+ * The build's settings. A production build takes only what its environment gives, and fails,
+ * naming each variable, while a secret, the host, the site or the support address is unset;
  * development and test builds fall back to the development defaults.
  * @param {Record<string, string | undefined>} env
- * @returns {RawSettings}
+ * @returns {Partial<RawSettings>}
  */
 function buildSettingsFromEnv(env) {
-  if (buildKind(env) === 'production') {
-    const unset = SECRET_SETTINGS.map((name) => SETTING_VARIABLES[name]).filter(
-      (variable) => !env[variable]?.trim(),
+  if (buildKind(env) !== 'production') return settingsFromEnv(env);
+  const unset = RELEASE_REQUIRED.map((name) => SETTING_VARIABLES[name]).filter(
+    (variable) => !env[variable]?.trim(),
+  );
+  if (unset.length > 0) {
+    throw new Error(
+      `A production build needs its own settings; these are not set: ${unset.join(', ')}. ` +
+        'Set them, or set MYVANTORO_BUILD=development for a build that talks to the sandbox.',
     );
-    if (unset.length > 0) {
-      throw new Error(
-        `A production build needs its own secrets; these are not set: ${unset.join(', ')}. ` +
-          'Set them, or set MYVANTORO_BUILD=development for a build that talks to the sandbox.',
-      );
-    }
   }
-  return settingsFromEnv(env);
+  return givenSettings(env);
 }
 
 module.exports = {
   SETTING_VARIABLES,
   SECRET_SETTINGS,
+  RELEASE_REQUIRED,
   defaultSettings,
   settingsFromEnv,
   buildKind,

@@ -10,6 +10,13 @@ const SECRETS = {
   MYVANTORO_REVIEW_NUMBERS: '811111111,822222222',
   MYVANTORO_REVIEW_CODE: '9753',
 };
+// What a production export refuses to go without: the secrets and the addresses.
+const REQUIRED = {
+  ...SECRETS,
+  MYVANTORO_BACKEND_HOST: 'https://api.myvantoro.na',
+  MYVANTORO_SITE: 'https://www.myvantoro.na',
+  MYVANTORO_SUPPORT_EMAIL: 'help@myvantoro.na',
+};
 
 describe('the settings a build carries', () => {
   it.each<[string, Record<string, string>, string]>([
@@ -26,8 +33,8 @@ describe('the settings a build carries', () => {
     expect(buildKind(env)).toBe(kind);
   });
 
-  it.each(Object.keys(SECRETS))('a production build without %s fails naming it alone', (unset) => {
-    const env: Record<string, string> = { NODE_ENV: 'production', ...SECRETS };
+  it.each(Object.keys(REQUIRED))('a production build without %s fails naming it alone', (unset) => {
+    const env: Record<string, string> = { NODE_ENV: 'production', ...REQUIRED };
     delete env[unset];
     expect(() => buildSettingsFromEnv(env)).toThrow(new RegExp(`not set: ${unset}\\.`));
   });
@@ -37,6 +44,7 @@ describe('the settings a build carries', () => {
       NODE_ENV: 'production',
       MYVANTORO_PAY_KEY: 'release-key',
       MYVANTORO_SMS_USER: ' ',
+      MYVANTORO_SUPPORT_EMAIL: 'help@myvantoro.na',
     };
     let message = '';
     try {
@@ -45,16 +53,23 @@ describe('the settings a build carries', () => {
       message = (error as Error).message;
     }
     expect(message).toContain(
-      'not set: MYVANTORO_SMS_USER, MYVANTORO_SMS_PASSWORD, MYVANTORO_REVIEW_NUMBERS, MYVANTORO_REVIEW_CODE.',
+      'not set: MYVANTORO_SMS_USER, MYVANTORO_SMS_PASSWORD, MYVANTORO_REVIEW_NUMBERS, MYVANTORO_REVIEW_CODE, MYVANTORO_BACKEND_HOST, MYVANTORO_SITE.',
     );
     expect(message).not.toContain('release-key');
   });
 
-  it('a production build with its secrets takes them', () => {
-    expect(buildSettingsFromEnv({ NODE_ENV: 'production', ...SECRETS })).toMatchObject({
+  it('a production build takes what its environment gives and no default beside it', () => {
+    const env = { NODE_ENV: 'production', ...REQUIRED, MYVANTORO_PAY_ISSUER: 'NA-MERCHANT-7' };
+    expect(buildSettingsFromEnv(env)).toEqual({
       payKey: 'release-key',
+      smsUser: 'release-sms',
       smsPassword: 'release-password',
+      reviewNumbers: '811111111,822222222',
       reviewCode: '9753',
+      backendHost: 'https://api.myvantoro.na',
+      site: 'https://www.myvantoro.na',
+      supportEmail: 'help@myvantoro.na',
+      payIssuer: 'NA-MERCHANT-7',
     });
   });
 
@@ -80,5 +95,25 @@ describe('the settings a build carries', () => {
     expect(run.stderr + run.stdout).toContain(
       'not set: MYVANTORO_PAY_KEY, MYVANTORO_SMS_USER, MYVANTORO_SMS_PASSWORD',
     );
+  }, 60_000);
+
+  it('the exporter’s config of a production build holds only the settings it was given', () => {
+    const root = path.join(__dirname, '..', '..');
+    const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production', ...REQUIRED };
+    for (const name of Object.keys(process.env)) {
+      if (name.startsWith('MYVANTORO_') && !(name in REQUIRED)) delete env[name];
+    }
+    const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(run.status).toBe(0);
+    const config = JSON.parse(run.stdout) as { extra: { settings: Record<string, string> } };
+    const given = Object.values(REQUIRED).sort();
+    expect(Object.values(config.extra.settings).sort()).toEqual(given);
+    const defaults = Object.values(defaultSettings());
+    expect(defaults.filter((value) => run.stdout.includes(value))).toEqual([]);
   }, 60_000);
 });

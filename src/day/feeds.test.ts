@@ -83,6 +83,28 @@ describe('feed parser on small feeds', () => {
       [{ title: 'T', links: [] }],
     ],
     [
+      'the letters of a DOCTYPE inside CDATA and a comment, after the prolog',
+      rss(
+        '<!-- no <!DOCTYPE here --><item><title><![CDATA[Why <!DOCTYPE html> matters]]></title>' +
+          '<link>https://d.na/1</link></item>',
+      ),
+      [{ title: 'Why <!DOCTYPE html> matters', links: ['https://d.na/1'] }],
+    ],
+    [
+      'a DOCTYPE after a byte-order mark, the declaration and a comment',
+      '\ufeff<?xml version="1.0"?><!-- old --><!DOCTYPE rss [<!ENTITY a "x">]>' +
+        '<rss version="2.0"><channel><item><title>&a;</title></item></channel></rss>',
+      [{ title: '&a;', links: [] }],
+    ],
+    [
+      'closing tags inside a script, which the parser takes as text',
+      rss(
+        '<item><title>S</title><description><script>var s = "</p></div>";</script></description>' +
+          '<link>https://s.na/1</link></item>',
+      ),
+      [{ title: 'S', links: ['https://s.na/1'] }],
+    ],
+    [
       'a processing instruction with a ">" inside',
       '<?xml version="1.0"?><?note when="1>0" say="<b>"?>' +
         '<rss version="2.0"><channel><item><title>P</title></item></channel></rss>',
@@ -125,6 +147,17 @@ describe('feed parser on hostile or broken input', () => {
       `<rss><channel>${'<a t="x > y">'.repeat(100_000)}</channel></rss>`,
       'Feed is nested too deeply',
     ],
+    [
+      'a closing tag with nothing open',
+      `</a>${rss('<item><title>x</title></item>')}`,
+      'Feed is not well-formed XML',
+    ],
+    [
+      'closing tags inside a script that would make room for deep nesting',
+      `<rss><channel><style>${'</a>'.repeat(100_000)}</style>${deep}</channel></rss>`,
+      'Feed is nested too deeply',
+    ],
+    ['a script never closed', rss('<item><script>var a = 1;</item>'), 'Feed is cut short'],
     [
       'a cut inside an attribute value',
       rss('<item><title>One</title><link href="https://a.na/1 >'),

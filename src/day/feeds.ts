@@ -89,46 +89,82 @@ function textOf(node: TNode): string {
   return parts.join('').trim();
 }
 
-/** Removes a DOCTYPE and its internal subset, entity declarations and all. */
+/**
+ * Removes the DOCTYPE of the prolog with its internal subset, entity declarations and all. Only
+ * the prolog can hold one: the same letters inside a comment or CDATA further on are text, and
+ * the parser never expands an entity of its own accord.
+ */
 function withoutDoctype(text: string): string {
-  const start = text.search(/<!DOCTYPE/i);
-  if (start < 0) return text;
-  let i = start + 9;
+  let at = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  for (;;) {
+    while (at < text.length && /\s/.test(text[at])) at++;
+    if (text.startsWith('<?', at) || text.startsWith('<!--', at)) {
+      const end = markupEnd(text, at);
+      if (end < 0) return text;
+      at = end + 1;
+    } else if (/^<!DOCTYPE/i.test(text.slice(at, at + 9))) {
+      return text.slice(0, at) + text.slice(doctypeEnd(text, at) + 1);
+    } else {
+      return text;
+    }
+  }
+}
+
+/** The ">" that closes the DOCTYPE opened at `start`, past its quoted texts and subset. */
+function doctypeEnd(text: string, start: number): number {
   let inSubset = false;
   let quote = '';
-  for (; i < text.length; i++) {
+  for (let i = start + 9; i < text.length; i++) {
     const c = text[i];
     if (quote) {
       if (c === quote) quote = '';
     } else if (c === '"' || c === "'") quote = c;
     else if (c === '[') inSubset = true;
     else if (c === ']') inSubset = false;
-    else if (c === '>' && !inSubset) break;
+    else if (c === '>' && !inSubset) return i;
   }
-  if (i >= text.length) throw new FeedError('Feed is not well-formed XML');
-  return text.slice(0, start) + text.slice(i + 1);
+  throw new FeedError('Feed is not well-formed XML');
 }
+
+/** Elements whose content the parser takes as raw text, up to their exact closing tag. */
+const RAW_TEXT = ['script', 'style'];
 
 /**
  * One pass over the tags: refuses nesting deeper than MAX_DEPTH before the recursive parser
- * sees it, and tells whether every element opened was closed again.
+ * sees it, and tells whether every element opened was closed again. A closing tag with nothing
+ * open is refused, so it cannot buy room for deeper nesting further on.
  */
 function checkNesting(text: string): boolean {
   let depth = 0;
   let i = text.indexOf('<');
   while (i >= 0) {
-    const end = markupEnd(text, i);
+    let end = markupEnd(text, i);
     if (end < 0) return false;
     const next = text[i + 1];
-    if (next !== '?' && next !== '!') {
-      if (next === '/') depth--;
-      else if (text[end - 1] !== '/' && ++depth > MAX_DEPTH) {
-        throw new FeedError('Feed is nested too deeply');
+    if (next === '/') {
+      if (depth === 0) throw new FeedError('Feed is not well-formed XML');
+      depth--;
+    } else if (next !== '?' && next !== '!' && text[end - 1] !== '/') {
+      if (++depth > MAX_DEPTH) throw new FeedError('Feed is nested too deeply');
+      const name = tagName(text, i);
+      if (RAW_TEXT.includes(name)) {
+        // Its tags are text: skip to its end, which closes it.
+        const close = text.indexOf(`</${name}>`, end + 1);
+        if (close < 0) throw new FeedError('Feed is cut short');
+        depth--;
+        end = close + name.length + 2;
       }
     }
     i = text.indexOf('<', end);
   }
   return depth === 0;
+}
+
+/** The name of the tag opened at `at`, as the parser reads it. */
+function tagName(text: string, at: number): string {
+  let j = at + 1;
+  while (j < text.length && !'\r\n\t>/= '.includes(text[j])) j++;
+  return text.slice(at + 1, j);
 }
 
 /** Where the markup opened at `at` ends (its last ">"), or -1 when the text stops first. */

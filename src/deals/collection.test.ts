@@ -29,11 +29,14 @@ describe('the collection flow for another screen', () => {
     collectAtMerchant(w.ctx, h, reward, () => 'TRN-77', REWARD_NOTIFY);
     w.alerts.press('Yes');
     await settle();
-    expect(w.backend.sent('NotifyMerch')[0].fields).toEqual([
-      ['action', 'NotifyMerch'],
-      ['cell', TEST_CELL],
-      ['dealtrnid', 'TRN-77'],
-    ]);
+    expect(w.backend.sent('NotifyMerch')[0]).toMatchObject({
+      headerSet: 'json',
+      fields: [
+        ['action', 'NotifyMerch'],
+        ['cell', TEST_CELL],
+        ['dealtrnid', 'TRN-77'],
+      ],
+    });
     expect(w.alerts.last).toMatchObject({
       title: 'YAY!',
       message: 'Please give your OTP: 2468 to Mole Café and press Done!',
@@ -42,6 +45,17 @@ describe('the collection flow for another screen', () => {
     expect(w.alerts.last?.buttons.map((b) => b.text)).toEqual(['Done']);
     w.alerts.press('Done');
     expect(seen).toEqual({ busy: [true, false], reloads: 1, statuses: ['Success'] });
+  });
+
+  it('a refused notice to the merchant shows "OOPS!" with the reason and reloads nothing', async () => {
+    const w = signedInWorld();
+    w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'NotifyMerch', status('Failed', 'Merchant closed'));
+    const { h, seen } = host();
+    collectAtMerchant(w.ctx, h, reward, () => 'TRN-77', REWARD_NOTIFY);
+    w.alerts.press('Yes');
+    await settle();
+    expect(w.alerts.texts.slice(1)).toEqual([['OOPS!', 'Merchant closed']]);
+    expect(seen).toEqual({ busy: [true, false], reloads: 0, statuses: ['Failed'] });
   });
 
   it.each([
@@ -59,11 +73,14 @@ describe('the collection flow for another screen', () => {
     w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'Collect', answer);
     const { h, seen } = host();
     await collectDirectly(w.ctx, h, reward);
-    expect(w.backend.sent('Collect')[0].fields).toEqual([
-      ['action', 'Collect'],
-      ['cell', TEST_CELL],
-      ['otp', '2468'],
-    ]);
+    expect(w.backend.sent('Collect')[0]).toMatchObject({
+      headerSet: 'json',
+      fields: [
+        ['action', 'Collect'],
+        ['cell', TEST_CELL],
+        ['otp', '2468'],
+      ],
+    });
     expect(w.alerts.texts).toEqual(alerts);
     expect(seen.busy).toEqual(busy);
     expect(seen.reloads).toBe(reloads);

@@ -289,6 +289,23 @@ describe('survey results', () => {
     expect(nav.calls).toEqual([{ op: 'open', route: 'mySurvey', params: undefined }]);
   });
 
+  it('stays on its page when a later focus reloads the rows', async () => {
+    const { r, backend } = openResults([close('Q1'), close('Q2'), close('Q3')]);
+    await settle();
+    r.nextPage();
+    r.nextPage();
+    backend.on(
+      SURVEY_PROGRAM,
+      'FillResLn',
+      json({ ttResLn: [close('Q1'), close('Q2'), close('Q3*')] }),
+    );
+    r.focus();
+    await settle();
+    expect(backend.sent('FillResLn')).toHaveLength(2);
+    expect(r.state).toMatchObject({ next: 2, totQuest: 3 });
+    expect(r.state.rows[2].QuesTxt).toBe('Q3*');
+  });
+
   it('keeps the busy indicator after a network failure until a later focus answers', async () => {
     const { r, alerts } = openResults([close('Q1')], offline());
     await settle();

@@ -2,7 +2,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { FieldError } from '@/ui/FieldError';
 import { KeyboardSafeView } from '@/ui/KeyboardSafeView';
 import { useController } from '@/ui/useController';
 
@@ -29,9 +28,6 @@ export function NewMessageScreen() {
         value={state.sender}
         onChange={(code) => controller.choose(code)}
       />
-      <View style={styles.error}>
-        <FieldError message={state.recipientError} />
-      </View>
       <View style={styles.fill} />
       <ReplyBar
         value={state.text}
@@ -48,6 +44,5 @@ export function NewMessageScreen() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: chatColors.page },
-  error: { paddingHorizontal: 16 },
   fill: { flex: 1 },
 });

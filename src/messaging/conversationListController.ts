@@ -6,7 +6,13 @@ import { keepUnchanged } from '@/core/keepUnchanged';
 import type { AppContext } from '@/core/context';
 import { guardActiveUser } from '@/core/guard';
 
-import { delsender, fillmsg, type ConversationLine, type MessageKind } from './messagingApi';
+import {
+  delsender,
+  fillmsg,
+  fillsender,
+  type ConversationLine,
+  type MessageKind,
+} from './messagingApi';
 
 export interface ConversationListState {
   /** True from opening until the first list arrives; only a busy indicator shows meanwhile. */
@@ -64,7 +70,9 @@ export class ConversationListController extends Controller<ConversationListState
     const reply = await delsender(this.ctx.client, this.cell, senderid, this.kind);
     if (!reply.ok) return;
     this.show(reply.value);
+    // The list and that business's thread: neither may draw the deleted messages again.
     this.forgetKept((client) => fillmsg(client, this.cell, this.kind));
+    this.forgetKept((client) => fillsender(client, this.cell, senderid, this.kind));
   }
 
   open(line: ConversationLine): void {

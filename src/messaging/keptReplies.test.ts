@@ -12,6 +12,7 @@ import {
 
 import { ConversationListController } from './conversationListController';
 import { MESSAGES_PROGRAM } from './messagingApi';
+import { NewMessageController } from './newMessageController';
 import { ThreadController } from './threadController';
 
 const line = (senderid: string, msgid: number) => ({
@@ -39,7 +40,14 @@ function world() {
     now: '2026-03-14T09:30:00Z',
   });
   const net = { up: true, replies: {} as Record<string, object> };
-  for (const action of ['fillmsg', 'fillsender', 'delsender', 'AddReplyMsg', 'updmsgstat']) {
+  for (const action of [
+    'fillmsg',
+    'fillsender',
+    'delsender',
+    'AddReplyMsg',
+    'updmsgstat',
+    'ValRcpt',
+  ]) {
     w.backend.on(MESSAGES_PROGRAM, action, () =>
       net.up ? json(net.replies[action] ?? {}) : offline(),
     );
@@ -214,5 +222,73 @@ describe('what is never kept', () => {
     thread.setReplyText('Anyone?');
     expect(thread.send()).toBe(false);
     expect(w.backend.sent('AddReplyMsg')).toEqual([]);
+  });
+
+  // The kept requests by action and business (the sender field, when the request has one).
+  const keptReads = async (w: ReturnType<typeof world>) => {
+    await settle();
+    return [...w.replyStore.data.values()]
+      .map((v) => v.split('\n')[1])
+      .filter(Boolean)
+      .map((what) => {
+        const fields = new Map((JSON.parse(what) as [string, [string, string][]])[1]);
+        return [fields.get('action'), fields.get('sender')].filter(Boolean).join(' ');
+      })
+      .sort();
+  };
+  const thread = (w: TestWorld, senderid: string) =>
+    new ThreadController(w.ctx, 'inbox', { name: senderid, avatar: '', senderid });
+
+  it('deleting a conversation forgets that business’s thread as well as the list', async () => {
+    const w = world();
+    w.net.replies = {
+      fillmsg: { ttMess: [line('ACME', 1), line('BETA', 2)] },
+      delsender: { ttMess: [line('BETA', 2)] },
+      fillsender: { ttMessDet: [message(1, 'Deleted soon')] },
+    };
+    thread(w, 'ACME').focus();
+    thread(w, 'BETA').focus();
+    const list = new ConversationListController(w.ctx, 'inbox');
+    list.focus();
+    expect(await keptReads(w)).toEqual(['fillmsg', 'fillsender ACME', 'fillsender BETA']);
+    await list.deleteSender('ACME');
+    expect(await keptReads(w)).toEqual(['fillsender BETA']);
+    w.net.up = false;
+    const offlineThread = thread(w, 'ACME');
+    offlineThread.focus();
+    await settle();
+    expect(offlineThread.state.messages).toEqual([]);
+  });
+
+  it('a message sent from "New message" forgets the thread and the list that lack it', async () => {
+    const w = world();
+    w.net.replies = {
+      fillmsg: { ttMess: [line('ACME', 1)] },
+      fillsender: { ttMessDet: [message(1, 'Hi')] },
+      ValRcpt: { ttValRcpt: [{ rcptlst: 'ACME+BETA' }] },
+      AddReplyMsg: { ttMessDet: [message(1, 'Hi'), message(2, 'Mine')] },
+    };
+    thread(w, 'ACME').focus();
+    thread(w, 'BETA').focus();
+    new ConversationListController(w.ctx, 'inbox').focus();
+    const compose = new NewMessageController(w.ctx, 'Inbox');
+    compose.focus();
+    await settle();
+    compose.choose('ACME');
+    compose.setText('Mine');
+    expect(compose.send()).toBe(true);
+    expect(await keptReads(w)).toEqual(['fillsender BETA']);
+  });
+
+  it('a read still out when the replies are cleared (account deleted) is not written back', async () => {
+    const w = world();
+    w.net.replies.fillsender = { ttMessDet: [message(1, 'Of the deleted subscriber')] };
+    w.backend.hold(MESSAGES_PROGRAM, 'fillsender');
+    thread(w, 'ACME').focus();
+    await settle();
+    w.ctx.state.clearAccount();
+    w.ctx.replies.clear();
+    await w.backend.heldRequests[0].answer(json(w.net.replies.fillsender));
+    expect(await keptReads(w)).toEqual([]);
   });
 });

@@ -1,4 +1,11 @@
-import { bubbleWhen, isAttachment, lineWhen, pdfPageUrl, previewText } from './messageRules';
+import {
+  bubbleWhen,
+  isAttachment,
+  lineWhen,
+  pdfPageUrl,
+  previewText,
+  SentText,
+} from './messageRules';
 
 describe('previewText', () => {
   it.each([
@@ -71,5 +78,27 @@ describe('pdfPageUrl', () => {
     expect(pdfPageUrl('android', 'https://docs.example', 'https://h.na/a.pdf')).toBe(
       'https://docs.example/gview?embedded=true&url=https%3A%2F%2Fh.na%2Fa.pdf',
     );
+  });
+});
+
+describe('what stays in the box once a text has gone out', () => {
+  it.each<[string, string, string[], string]>([
+    ['nothing typed meanwhile', 'Thanks', [], ''],
+    ['typed on at the end', 'Thanks', ['Thanks,', 'Thanks, see you'], ', see you'],
+    [
+      'a typo in what went out mended, then typed on',
+      'Helo there',
+      ['Hello there', 'Hello there, bye'],
+      ', bye',
+    ],
+    ['its first word deleted, then typed on', 'Well thanks', ['thanks', 'thanks a lot'], ' a lot'],
+    ['typed before it', 'Thanks', ['Oh Thanks'], 'Oh '],
+    ['replaced whole by a new text', 'Thanks', ['N', 'No wait'], 'No wait'],
+    ['emptied', 'Thanks', [''], ''],
+    ['the same letters typed again after it', 'aa', ['aaa'], 'a'],
+  ])('%s', (_name, sent, edits, left) => {
+    const box = new SentText(sent);
+    edits.forEach((text) => box.edit(text));
+    expect(box.rest(edits.at(-1) ?? sent)).toBe(left);
   });
 });

@@ -30,11 +30,55 @@ export function bubbleWhen(msgd: string, msgt: string, nowDate: string | undefin
 }
 
 /**
- * What stays in a reply box once `sent` has gone out: nothing, or what the subscriber typed on
- * after it while it was out.
+ * Where the text that went out lies in a reply box while its send is out, followed through the
+ * subscriber's edits, so that once it has gone only what was typed since stays: text typed
+ * before or after it is kept, a change inside it is part of what went out, and text that
+ * replaces it whole is new.
  */
-export function unsentText(current: string, sent: string): string {
-  return current.startsWith(sent) ? current.slice(sent.length) : current;
+export class SentText {
+  private text: string;
+  private start = 0;
+  private end: number;
+
+  constructor(sent: string) {
+    this.text = sent;
+    this.end = sent.length;
+  }
+
+  /** The box now holds `next`: read as the one edit a text field makes at a time. */
+  edit(next: string): void {
+    const prev = this.text;
+    this.text = next;
+    const most = Math.min(prev.length, next.length);
+    let head = 0;
+    while (head < most && prev[head] === next[head]) head++;
+    let tail = 0;
+    while (tail < most - head && prev[prev.length - 1 - tail] === next[next.length - 1 - tail]) {
+      tail++;
+    }
+    const removedEnd = prev.length - tail;
+    const shift = next.length - prev.length;
+    if (removedEnd <= this.start) {
+      // Before it (an insertion at its very start included).
+      this.start += shift;
+      this.end += shift;
+    } else if (head >= this.end) {
+      // After it: typed on.
+    } else if (head <= this.start && removedEnd >= this.end) {
+      // All of it replaced: what took its place is new.
+      this.start = head;
+      this.end = head;
+    } else {
+      this.start = Math.min(this.start, head);
+      this.end = Math.max(this.end, removedEnd) + shift;
+    }
+  }
+
+  /** What stays in the box once the text has gone out. */
+  rest(current: string): string {
+    if (current !== this.text) this.edit(current);
+    return current.slice(0, this.start) + current.slice(this.end);
+  }
 }
 
 export type Os = 'ios' | 'android' | 'web' | 'windows' | 'macos';

@@ -8,7 +8,7 @@ import {
 } from '@/testing/testContext';
 
 import { MESSAGES_PROGRAM } from './messagingApi';
-import { NewMessageController, NO_RECIPIENT, type NewMessageStack } from './newMessageController';
+import { NewMessageController, type NewMessageStack } from './newMessageController';
 
 const recipients = (rcptlst: string) => json({ ttValRcpt: [{ rcptlst }] });
 const reply = json({
@@ -93,15 +93,15 @@ describe('sending', () => {
     }
   });
 
-  it('asks for a recipient when sent without one, and drops the request once one is chosen', async () => {
-    const { controller, backend } = open();
+  it('sent without a recipient does nothing at all: the screen stays as it was', async () => {
+    const { controller, backend, alerts } = open();
     await settle();
     controller.setText('Hello');
+    const before = controller.state;
     expect(controller.send()).toBe(false);
-    expect(controller.state.recipientError).toBe(NO_RECIPIENT);
-    controller.choose('BETA');
-    expect(controller.state.recipientError).toBe('');
+    expect(controller.state).toBe(before);
     expect(backend.sent('AddReplyMsg')).toEqual([]);
+    expect(alerts.shown).toEqual([]);
   });
 
   it.each<[NewMessageStack, object]>([
@@ -162,6 +162,22 @@ describe('sending', () => {
     controller.close();
     await backend.heldRequests[0].answer(reply);
     expect(nav.calls).toEqual([]);
+  });
+
+  it('keeps only what was typed after the message when its start was edited meanwhile', async () => {
+    const { controller, backend } = open('Inbox', (b) => {
+      b.on(MESSAGES_PROGRAM, 'ValRcpt', recipients('BETA'));
+      b.hold(MESSAGES_PROGRAM, 'AddReplyMsg');
+    });
+    await settle();
+    controller.choose('BETA');
+    controller.setText('hi there');
+    controller.send();
+    await settle();
+    controller.setText('Hi there');
+    controller.setText('Hi there. Open today?');
+    await backend.heldRequests[0].answer(reply);
+    expect(controller.state.text).toBe('. Open today?');
   });
 
   it.each([

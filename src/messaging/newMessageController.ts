@@ -4,8 +4,8 @@ import { Controller } from '@/core/controller';
 import type { AppContext } from '@/core/context';
 import { splitPlus } from '@/core/plusList';
 
-import { unsentText } from './messageRules';
-import { AddReplyMsg, ValRcpt } from './messagingApi';
+import { SentText } from './messageRules';
+import { AddReplyMsg, fillmsg, fillsender, ValRcpt } from './messagingApi';
 import { MIN_INPUT_HEIGHT } from './threadController';
 
 export interface NewMessageState {
@@ -18,17 +18,15 @@ export interface NewMessageState {
   text: string;
   inputHeight: number;
   avatar: string;
-  /** Under the picker after "Send" with "To..." still chosen; empty otherwise. */
-  recipientError: string;
 }
-
-export const NO_RECIPIENT = 'Choose a business to send your message to.';
 
 /** The stack the screen lies in: the thread itself lives only in the inbox's stack. */
 export type NewMessageStack = 'Inbox' | 'PayPerView';
 
 export class NewMessageController extends Controller<NewMessageState> {
   private opened = false;
+  /** The message on its way, followed through the box's edits until it has gone. */
+  private sending: SentText | undefined;
 
   constructor(
     ctx: AppContext,
@@ -41,7 +39,6 @@ export class NewMessageController extends Controller<NewMessageState> {
       text: '',
       inputHeight: MIN_INPUT_HEIGHT,
       avatar: '',
-      recipientError: '',
     });
   }
 
@@ -53,10 +50,11 @@ export class NewMessageController extends Controller<NewMessageState> {
   }
 
   choose(sender: string): void {
-    this.setState({ sender, recipientError: sender === '' ? this.state.recipientError : '' });
+    this.setState({ sender });
   }
 
   setText(text: string): void {
+    this.sending?.edit(text);
     this.setState({ text });
   }
 
@@ -67,15 +65,19 @@ export class NewMessageController extends Controller<NewMessageState> {
   /** True when the message went out, so the view hides the keyboard. A single blank is sent. */
   send(): boolean {
     const { sender, text, busy } = this.state;
-    if (busy) return false;
-    // A tap with no business chosen says why nothing happens instead of doing nothing silently.
-    if (sender === '') {
-      this.setState({ recipientError: NO_RECIPIENT });
-      return false;
-    }
-    if (text === '') return false;
+    // With "To..." still chosen, or nothing typed, nothing happens.
+    if (busy || sender === '' || text === '') return false;
     this.setState({ busy: true });
+    const sending = new SentText(text);
+    this.sending = sending;
     void AddReplyMsg(this.ctx.client, this.cell, sender, text, 'inbox').then((reply) => {
+      this.sending = undefined;
+      if (reply.ok) {
+        // The inbox's kept list and that business's kept thread lack the message just sent,
+        // whether or not the subscriber is still here.
+        this.forgetKept((client) => fillsender(client, this.cell, sender, 'inbox'));
+        this.forgetKept((client) => fillmsg(client, this.cell, 'inbox'));
+      }
       // Once the subscriber has gone Back, the reply opens nothing.
       if (this.isClosed) return;
       if (!reply.ok) {
@@ -84,7 +86,7 @@ export class NewMessageController extends Controller<NewMessageState> {
       }
       const avatar = reply.value[0]?.avatar ?? '';
       // The screen stays beneath the thread: Back then Send must not send the message again.
-      const rest = unsentText(this.state.text, text);
+      const rest = sending.rest(this.state.text);
       this.setState({ busy: false, avatar, text: rest });
       if (rest === '') this.setState({ inputHeight: MIN_INPUT_HEIGHT });
       const params = { name: sender, avatar, senderid: sender };

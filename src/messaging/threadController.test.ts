@@ -190,6 +190,21 @@ describe('replying', () => {
     expect(controller.state).toMatchObject({ replyText: ', see you at 5', busy: false });
   });
 
+  it('keeps only what was typed after the reply when its start was edited while it was out', async () => {
+    const { controller, backend } = open('inbox', (b) => {
+      b.on(MESSAGES_PROGRAM, 'fillsender', thread(row(1, 'B', 'Hi')));
+      b.hold(MESSAGES_PROGRAM, 'AddReplyMsg');
+    });
+    await settle();
+    controller.setReplyText('thanks');
+    controller.send();
+    await settle();
+    controller.setReplyText('Thanks');
+    controller.setReplyText('Thanks, see you at 5');
+    await backend.heldRequests[0].answer(thread(row(1, 'B', 'Hi'), row(2, 'I', 'thanks')));
+    expect(controller.state).toMatchObject({ replyText: ', see you at 5', busy: false });
+  });
+
   it('stays disabled while a reply is out, even when a refresh answers first', async () => {
     const { controller, backend } = open('inbox', (b) => {
       b.on(MESSAGES_PROGRAM, 'fillsender', thread(row(1, 'B', 'Hi')));

@@ -9,7 +9,7 @@ import type { ChatParams } from '@/core/routes';
 import type { Result } from '@/core/serviceClient';
 
 import type { LinkRun } from './linkText';
-import { isAttachment, isPdf, unsentText } from './messageRules';
+import { isAttachment, isPdf, SentText } from './messageRules';
 import {
   AddReplyMsg,
   fillsender,
@@ -38,6 +38,8 @@ export class ThreadController extends Controller<ThreadState> {
   /** Requests still out: a refresh answering first must not free the send of a reply still out. */
   private pending = 0;
   private failed = false;
+  /** The reply on its way, followed through the box's edits until it has gone. */
+  private sending: SentText | undefined;
 
   constructor(
     ctx: AppContext,
@@ -80,6 +82,7 @@ export class ThreadController extends Controller<ThreadState> {
   }
 
   setReplyText(replyText: string): void {
+    this.sending?.edit(replyText);
     this.setState({ replyText });
   }
 
@@ -91,13 +94,16 @@ export class ThreadController extends Controller<ThreadState> {
   send(): boolean {
     const body = this.state.replyText;
     if (this.state.busy || body === '' || body === ' ') return false;
+    const sending = new SentText(body);
+    this.sending = sending;
     void this.request(
       AddReplyMsg(this.ctx.client, this.cell, this.params.senderid, body, this.kind),
     ).then((reply) => {
+      this.sending = undefined;
       if (!reply.ok) return;
       this.show(reply.value);
       this.forgetThread();
-      const replyText = unsentText(this.state.replyText, body);
+      const replyText = sending.rest(this.state.replyText);
       this.setState(
         replyText === '' ? { replyText, inputHeight: MIN_INPUT_HEIGHT } : { replyText },
       );

@@ -181,13 +181,16 @@ describe('result tokens that pass', () => {
       trnString: success(sign(HS, claims)),
     });
     await settle();
-    expect(backend.sent('Donate')[0].fields).toEqual([
-      ['action', 'Donate'],
-      ['cell', TEST_CELL],
-      ['donid', '3'],
-      ['clntcde', 'diZezuro'],
-      ['donamt', '20.00'],
-    ]);
+    expect(backend.sent('Donate')[0]).toMatchObject({
+      headerSet: 'plain',
+      fields: [
+        ['action', 'Donate'],
+        ['cell', TEST_CELL],
+        ['donid', '3'],
+        ['clntcde', 'diZezuro'],
+        ['donamt', '20.00'],
+      ],
+    });
     expect(alerts.texts).toEqual([['OOPS!', 'Cause closed']]);
     expect(nav.calls).toEqual([{ op: 'openIn', route: 'HockeyHome', screen: 'HockeyDonations' }]);
     expect(controller.state.transact).toBe('000');

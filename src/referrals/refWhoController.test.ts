@@ -106,6 +106,15 @@ describe('RefWho: Update', () => {
     expect(backend.sent('UpdReferror')).toEqual([]);
   });
 
+  it('clears its error line when it comes into view again, before FillReferror answers', async () => {
+    const { screen, backend } = await editable();
+    await screen.submit();
+    expect(screen.state.error).toBe('Cell number is mandatory');
+    backend.hold(REFERRALS_PROGRAM, 'FillReferror');
+    screen.focus();
+    expect(screen.state.error).toBe('');
+  });
+
   it('sends the number after +264, says so and opens myReferrals anew', async () => {
     const { screen, backend, alerts, nav } = await editable();
     backend.on(REFERRALS_PROGRAM, 'UpdReferror', status('Success', 'Saved'));

@@ -1,4 +1,4 @@
-import { json, offline, settle, signedInWorld, TEST_CELL } from '@/testing/testContext';
+import { json, offline, settle, signedInWorld, TEST_CELL, text } from '@/testing/testContext';
 
 import { REFERRALS_PROGRAM } from './referralsApi';
 import { ReferralsController } from './referralsController';
@@ -97,14 +97,26 @@ describe('myReferrals', () => {
     expect(screen.state).toMatchObject({ loading: false, TotRefer: 0 });
   });
 
-  it('keeps its loading indicator after an offline first load', async () => {
-    const world = signedInWorld();
-    world.backend.once(REFERRALS_PROGRAM, 'TotRefer', offline());
-    const screen = new ReferralsController(world.ctx);
-    screen.focus();
-    await settle();
-    expect(screen.state.loading).toBe(true);
-  });
+  it.each([
+    ['offline', offline()],
+    ['unreadable', text('<html>502 Bad Gateway</html>')],
+  ])(
+    'a first load that fails (%s, nothing kept) shows the zeros, not a spinner',
+    async (_, reply) => {
+      const world = signedInWorld();
+      world.backend.once(REFERRALS_PROGRAM, 'TotRefer', reply);
+      const screen = new ReferralsController(world.ctx);
+      screen.focus();
+      expect(screen.state.loading).toBe(true);
+      await settle();
+      expect(screen.state).toMatchObject({
+        loading: false,
+        TotRefer: 0,
+        PtsAvail: 0,
+        level: ' Loner',
+      });
+    },
+  );
 
   it('keeps what it shows when TotRefer fails', async () => {
     const world = signedInWorld();

@@ -7,7 +7,10 @@ import { calcFill, type ReferralLevel } from './referralRules';
 
 export type ReferralsState = ReferralTotals &
   ReferralLevel & {
-    /** Until the first totals arrive: a loading indicator in place of "Loner / 0 points". */
+    /**
+     * While the first request is out: a loading indicator in place of "Loner / 0 points". When it
+     * fails with nothing kept, the zeros show and every row is usable.
+     */
     loading: boolean;
   };
 
@@ -35,6 +38,7 @@ export class ReferralsController extends Controller<ReferralsState> {
       this.setState({ ...totals, ...calcFill(totals.TotRefer), loading: false });
     const reply = await this.readThrough((c) => TotRefer(c, cell), show);
     if (reply.ok) show(reply.value);
+    else if (this.state.loading) this.setState({ loading: false });
   }
 
   open(route: ReferralsRoute): void {

@@ -2,7 +2,7 @@
 // subscriber sees and taps reaches the wire.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { RefreshControl } from 'react-native';
+import { Image, RefreshControl } from 'react-native';
 
 import { PAYMENT_GATEWAY_PROGRAM } from '@/deals/dealsApi';
 import { hosts, propsOf } from '@/testing/components';
@@ -54,6 +54,19 @@ describe('RefWho', () => {
     expect(screen.getByText('+264812345678')).toBeTruthy();
     expect(screen.queryByPlaceholderText('811234567')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+  });
+
+  it('draws the referrer’s picture from the back end’s picture folder', async () => {
+    const w = signedInWorld();
+    w.backend.on(
+      REFERRALS_PROGRAM,
+      'FillReferror',
+      json({ ttReferror: [{ Refname: 'Ndapewa', Cell: '+264812345678', Avatar: 'sub_nda.png' }] }),
+    );
+    await show('RefWho', w);
+    expect(propsOf(Image).source).toEqual({
+      uri: `${w.ctx.settings.backendHost}/images_ruz/sub_nda.png`,
+    });
   });
 
   it('without one, the typed number goes out with Update', async () => {

@@ -11,7 +11,6 @@ import { formColors, formSpace } from '@/ui/formTheme';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useController } from '@/ui/useController';
 
-import { APP_START_TIME } from './appStart';
 import {
   CalendarController,
   DIVISION_ROWS,
@@ -25,7 +24,7 @@ import type { FixtureRow } from './sportsApi';
 import { HOCKEY, NETBALL, type Twin } from './twins';
 
 function Calendar({ twin }: { twin: Twin }) {
-  const [s, c] = useController((ctx) => new CalendarController(ctx, twin, APP_START_TIME));
+  const [s, c] = useController((ctx) => new CalendarController(ctx, twin));
   const setScore = useCallback(
     (seq: string, team: keyof Scores, text: string) => c.setScore(seq, team, text),
     [c],

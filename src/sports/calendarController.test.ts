@@ -1,6 +1,9 @@
 import { createTestWorld, json, offline, settle, status, TEST_CELL } from '@/testing/testContext';
 
-import { CalendarController, converttoDate, timeOfDay, type CardFoot } from './calendarController';
+import { timeOfDay } from '@/core/dates';
+import { restoreAppState } from '@/core/restore';
+
+import { CalendarController, converttoDate, type CardFoot } from './calendarController';
 import type { FixtureRow } from './sportsApi';
 import { HOCKEY, NETBALL } from './twins';
 
@@ -26,10 +29,16 @@ function fixture(seq: string, change: Partial<FixtureRow> = {}): FixtureRow {
 
 function setUp(rows: FixtureRow[], fields: Record<string, string> = {}, twin = HOCKEY) {
   const world = createTestWorld({
-    fields: { cell: TEST_CELL, nowDate: TODAY, suboptions: 'Fans+Capture Results', ...fields },
+    fields: {
+      cell: TEST_CELL,
+      nowDate: TODAY,
+      startTime: START,
+      suboptions: 'Fans+Capture Results',
+      ...fields,
+    },
   });
   world.backend.on(twin.program, 'FillFixture', json({ ttFixture: rows }));
-  const calendar = new CalendarController(world.ctx, twin, START);
+  const calendar = new CalendarController(world.ctx, twin);
   return { ...world, calendar };
 }
 
@@ -117,10 +126,24 @@ describe('calendar: what a card shows', () => {
     expect(calendar.state.cards.map((c) => c.foot)).toEqual([foot]);
   });
 
+  it('a match of today has begun by the time the app started, not the calendar opened', async () => {
+    const w = createTestWorld({
+      fields: { cell: TEST_CELL, suboptions: 'Capture Results' },
+      now: '2026-03-14T08:00:00',
+    });
+    await restoreAppState(w.ctx.state, w.clock.now());
+    w.clock.advance(3 * 60 * 60 * 1000);
+    const rows = [fixture('1', { FixTime: '07:30' }), fixture('2', { FixTime: '09:00' })];
+    w.backend.on('kvrvHockey.p', 'FillFixture', json({ ttFixture: rows }));
+    const calendar = new CalendarController(w.ctx, HOCKEY);
+    await view(calendar);
+    expect(calendar.state.cards.map((c) => c.foot)).toEqual(['capture', 'none']);
+  });
+
   it('without any sub-options shows no box', async () => {
-    const w = createTestWorld({ fields: { cell: TEST_CELL, nowDate: TODAY } });
+    const w = createTestWorld({ fields: { cell: TEST_CELL, nowDate: TODAY, startTime: START } });
     w.backend.on('kvrvHockey.p', 'FillFixture', json({ ttFixture: [fixture('1')] }));
-    const calendar = new CalendarController(w.ctx, HOCKEY, START);
+    const calendar = new CalendarController(w.ctx, HOCKEY);
     await view(calendar);
     expect(calendar.state.cards[0].foot).toBe('none');
   });
@@ -225,5 +248,37 @@ describe('calendar: capturing a result', () => {
     expect(shown.texts).toEqual(alerts);
     expect(calendar.state.scores).toEqual({ '1': { team1: '2', team2: '2' } });
     expect(backend.sent('FillFixture')).toHaveLength(1);
+  });
+});
+
+describe('calendar: a fresh reply over the kept one', () => {
+  it('keeps the scores typed into the kept list’s boxes that the fresh list still shows', async () => {
+    const rows = [fixture('1'), fixture('2', { FixTime: '07:00' })];
+    const { ctx, backend } = setUp(rows);
+    await view(new CalendarController(ctx, HOCKEY));
+
+    backend.hold('kvrvHockey.p', 'FillFixture');
+    const calendar = new CalendarController(ctx, HOCKEY);
+    void view(calendar);
+    await settle();
+    expect(calendar.state.cards.map((c) => c.foot)).toEqual(['capture', 'capture']);
+    calendar.setScore('1', 'team1', '3');
+    calendar.setScore('2', 'team1', '1');
+    await backend.heldRequests[0].answer(
+      json({
+        ttFixture: [rows[0], fixture('2', { FixTime: '07:00', Team1Res: '1', Team2Res: '1' })],
+      }),
+    );
+    await settle();
+    expect(calendar.state.cards.map((c) => c.foot)).toEqual(['capture', 'result']);
+    expect(calendar.state.scores).toEqual({ '1': { team1: '3' } });
+  });
+
+  it('another selection starts with empty boxes', async () => {
+    const { calendar } = setUp([fixture('1')]);
+    await view(calendar, 'All', 'Past 30 Days');
+    calendar.setScore('1', 'team1', '3');
+    await view(calendar, 'Club', 'Past 30 Days');
+    expect(calendar.state.scores).toEqual({});
   });
 });

@@ -49,24 +49,18 @@ export function converttoDate(fixDate: string): string | undefined {
   return `${year}-${String(month + 1).padStart(2, '0')}-${day}`;
 }
 
-/** HH:MM, 24-hour, zero-padded. */
-export function timeOfDay(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
-}
-
 const dayNumber = (isoDay: string) => Number(isoDay.replaceAll('-', ''));
 
 /** Before today, or today before the time the app started (HH:MM texts compared). */
 export function hasStarted(
   row: Pick<FixtureRow, 'FixDate' | 'FixTime'>,
   nowDate: string | undefined,
-  startTime: string,
+  startTime: string | undefined,
 ): boolean {
   const date = converttoDate(row.FixDate);
   if (date === undefined || nowDate === undefined) return false;
   if (dayNumber(date) < dayNumber(nowDate)) return true;
-  return date === nowDate && row.FixTime < startTime;
+  return date === nowDate && startTime !== undefined && row.FixTime < startTime;
 }
 
 /** What a card shows under the teams: the result bar, the capture box, or nothing. */
@@ -96,11 +90,12 @@ export interface CalendarState {
 }
 
 export class CalendarController extends Controller<CalendarState> {
+  /** The selection whose list the cards show. */
+  private drawnSelection: string | undefined;
+
   constructor(
     ctx: AppContext,
     readonly twin: Twin,
-    /** HH:MM when the app started: a match of today has begun when it kicked off before. */
-    private readonly startTime: string,
   ) {
     super(ctx, { cards: [], viewed: false, scores: {}, resError: '' });
   }
@@ -163,25 +158,42 @@ export class CalendarController extends Controller<CalendarState> {
 
   private async load(division: string, period: string): Promise<void> {
     const cell = this.cell;
+    const selection = `${division}|${period}`;
     const reply = await this.readThrough(
       (client) => FillFixture(client, this.twin, cell, division, period),
-      (rows) => this.show(rows),
-      `${division}|${period}`,
+      (rows) => this.show(rows, selection),
+      selection,
     );
-    if (reply.ok) this.show(reply.value);
+    if (reply.ok) this.show(reply.value, selection);
   }
 
-  private show(rows: FixtureRow[]): void {
+  private show(rows: FixtureRow[], selection: string): void {
     const mayCapture = hasOption(this.ctx.state.get('suboptions'), CAPTURE_RIGHT);
     const nowDate = this.ctx.state.get('nowDate');
+    // Set at start-up: a match of today has begun when it kicked off before the app started.
+    const startTime = this.ctx.state.get('startTime');
     const cards = rows.map((row): FixtureCard => {
       const scored = [row.Team1Res, row.Team2Res].filter((r) => r !== '').length;
       if (scored === 2) return { row, foot: 'result' };
-      const open = scored === 0 && mayCapture && hasStarted(row, nowDate, this.startTime);
+      const open = scored === 0 && mayCapture && hasStarted(row, nowDate, startTime);
       return { row, foot: open ? 'capture' : 'none' };
     });
-    // The boxes go with the list they were typed in.
-    this.setState({ cards, viewed: true, scores: {}, resError: '', resErrorFor: undefined });
+    // The boxes go with the list they were typed in: a fresh reply of the same selection (over
+    // its kept reply, or after a capture) keeps what was typed in the boxes it still shows.
+    const same = selection === this.drawnSelection;
+    this.drawnSelection = selection;
+    const open = new Set(cards.filter((c) => c.foot === 'capture').map((c) => c.row.FixSeq));
+    const scores = same
+      ? Object.fromEntries(Object.entries(this.state.scores).filter(([seq]) => open.has(seq)))
+      : {};
+    const { resErrorFor } = this.state;
+    const keepError = same && resErrorFor !== undefined && open.has(resErrorFor);
+    this.setState({
+      cards,
+      viewed: true,
+      scores,
+      ...(keepError ? {} : { resError: '', resErrorFor: undefined }),
+    });
   }
 
   /** Both actions start fresh reads of the cell and the sub-options; neither waits for them. */

@@ -66,6 +66,7 @@ describe('community home', () => {
 
   it.each([
     ['a reply without rows', json({ ttSubMnuOpt: [] }), []],
+    ['a row without its SubMnuOpt', json({ ttSubMnuOpt: [{ Other: 'x' }] }), []],
     ['an error page', { text: '<html>500</html>' }, []],
     [
       'no connection',

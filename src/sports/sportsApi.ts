@@ -112,7 +112,7 @@ function rows<T>(
     .then((r) => (r.ok ? { ok: true, value: r.value.map(read) } : r));
 }
 
-/** The sub-options text of the first row. */
+/** The sub-options text of the first row; a row without the field is no answer at all. */
 export function SubMnuOpt(
   client: ServiceClient,
   cell: string,
@@ -125,7 +125,13 @@ export function SubMnuOpt(
   ];
   return client
     .sendForRow(PROFILE_PROGRAM, fields, 'json', 'ttSubMnuOpt')
-    .then((r) => (r.ok ? { ok: true, value: text(r.value.SubMnuOpt) } : r));
+    .then((r): Result<string> => {
+      if (!r.ok) return r;
+      if (!Object.prototype.hasOwnProperty.call(r.value, 'SubMnuOpt')) {
+        return { ok: false, kind: 'bad-reply' };
+      }
+      return { ok: true, value: text(r.value.SubMnuOpt) };
+    });
 }
 
 export function FillRegDtl(client: ServiceClient, twin: Twin, cell: string) {

@@ -4,7 +4,7 @@ import type { AppContext } from '@/core/context';
 import type { Log, LogDetail } from '@/core/log';
 import { ReplyCache } from '@/core/replyCache';
 import { ServiceClient } from '@/core/serviceClient';
-import { parseSettings } from '@/core/settings';
+import { parseSettings } from '@/core/developmentSettings';
 
 import { FakeBackend } from './fakeBackend';
 import {

@@ -283,7 +283,7 @@ export const SCENARIOS: readonly Scenario[] = [
         json({ ttFixture: [{ FixSeq: '1', FixID: 'F1' }] }),
       ),
     async open(w) {
-      const c = new CalendarController(w.ctx, HOCKEY, '09:30');
+      const c = new CalendarController(w.ctx, HOCKEY);
       c.updateDivision('Club');
       c.updatePeriod('Today');
       await c.fillFixture();
@@ -512,7 +512,7 @@ export const SCENARIOS: readonly Scenario[] = [
     action: 'FillFixture',
     good: { ttFixture: [{ FixSeq: '1', FixID: 'F1', FixDate: '2026-03-14', FixTime: '10:00' }] },
     async open(w) {
-      const c = new CalendarController(w.ctx, HOCKEY, '09:30');
+      const c = new CalendarController(w.ctx, HOCKEY);
       c.updateDivision('Club');
       c.updatePeriod('Today');
       return screenOf(

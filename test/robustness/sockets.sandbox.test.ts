@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { OFFLINE_MESSAGE, OFFLINE_TITLE, ServiceClient } from '@/core/serviceClient';
-import { parseSettings } from '@/core/settings';
+import { parseSettings } from '@/core/developmentSettings';
 
 // Plain Node has no app build to read the settings from: the defaults serve.
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));

@@ -5,7 +5,7 @@ import { createHmac } from 'node:crypto';
 import * as fc from 'fast-check';
 
 import { utf8Bytes } from '@/core/envelope';
-import { parseSettings } from '@/core/settings';
+import { parseSettings } from '@/core/developmentSettings';
 import { base64UrlFromBytes } from '@/payments/hs256';
 import type { PaymentResultHandOff, PaymentType } from '@/payments/paymentHandOff';
 import { TrnResultController, TOKEN_FAILURE } from '@/payments/trnResultController';

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
-import { parseSettings } from '@/core/settings';
+import { parseSettings } from '@/core/developmentSettings';
 import type { PaymentHandOff } from '@/payments/paymentHandOff';
 import { PaymentPageController } from '@/payments/paymentPageController';
 import { TrnResultController } from '@/payments/trnResultController';
