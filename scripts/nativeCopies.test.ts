@@ -31,7 +31,12 @@ it('finds a native package installed at two versions, nested or scoped', () => {
 
   const found = duplicates(nativePackages(modules));
   expect([...found.keys()]).toEqual(['expo-font']);
-  expect(found.get('expo-font')?.map((c) => c.version).sort()).toEqual(['57.0.4', '59.0.1']);
+  expect(
+    found
+      .get('expo-font')
+      ?.map((c) => c.version)
+      .sort(),
+  ).toEqual(['57.0.4', '59.0.1']);
 });
 
 it('ignores plain JavaScript packages at several versions', () => {

@@ -13,6 +13,7 @@ import {
   text,
   type TestWorld,
 } from '@/testing/testContext';
+import { instanceAround } from '@/testing/components';
 import { pick, pickerItems } from '@/testing/nativeControls';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -29,13 +30,15 @@ async function show(route: keyof typeof screens, world: TestWorld) {
 
 /** Every text on the screen, top to bottom, blanks kept. */
 const texts = () =>
-  screen.root
-    .findAll((n: Node) => n.type === 'Text')
+  screen.container
+    .queryAll((n: Node) => n.type === 'Text')
     .flatMap((n: Node) => [n.props.children].flat())
     .filter((c: unknown): c is string => typeof c === 'string');
 
 const placeholders = () =>
-  screen.root.findAll((n: Node) => n.type === 'TextInput').map((n: Node) => n.props.placeholder);
+  screen.container
+    .queryAll((n: Node) => n.type === 'TextInput')
+    .map((n: Node) => n.props.placeholder);
 
 const isDisabled = (button: Node) => button.props.accessibilityState?.disabled;
 
@@ -69,9 +72,9 @@ describe('Sign Up', () => {
     const w = createTestWorld();
     w.backend.on('kvrwAppOTP64.p', '*', text(SENT));
     await show('Sign Up', w);
-    pick('Country code', '+27');
-    fireEvent.changeText(screen.getByPlaceholderText('811234567'), '721234567');
-    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    await pick('Country code', '+27');
+    await fireEvent.changeText(screen.getByPlaceholderText('811234567'), '721234567');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
     await act(settle);
     expect(w.backend.requests.map((r) => r.values.to)).toEqual(['+27721234567']);
     expect(isDisabled(screen.getByRole('button', { name: 'Send OTP' }))).toBe(true);
@@ -79,8 +82,8 @@ describe('Sign Up', () => {
 
   it('shows a failed check under the fields', async () => {
     await show('Sign Up', createTestWorld());
-    fireEvent.changeText(screen.getByPlaceholderText('811234567'), '81123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('811234567'), '81123456');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
     await act(settle);
     expect(screen.getByText('Cell number must be 9 digits')).toBeTruthy();
   });
@@ -100,7 +103,7 @@ describe('OTP', () => {
     ]);
     expect(placeholders()).toEqual(['0000']);
     expect(screen.getByPlaceholderText('0000').props.autoFocus).toBe(true);
-    fireEvent.press(screen.getByRole('link', { name: TERMS }));
+    await fireEvent.press(screen.getByRole('link', { name: TERMS }));
     expect(w.nav.last).toEqual({ op: 'open', route: 'Terms', params: undefined });
   });
 });
@@ -134,22 +137,22 @@ describe('Complete', () => {
     const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
     // The test renderer's text fields share one focus method; what tells them apart is the
     // field it was called on.
-    const inputs = ['DD', 'MM', 'YYYY'].map((p) => [p, field(p).parent?.instance] as const);
-    const focus = inputs[0][1]?.focus as jest.Mock;
+    const inputs = ['DD', 'MM', 'YYYY'].map((p) => [p, instanceAround(field(p))] as const);
+    const focus = inputs[0][1].focus as jest.Mock;
     focus.mockClear();
     const focused = () => focus.mock.contexts.map((c) => inputs.find(([, i]) => i === c)?.[0]);
-    fireEvent.changeText(field('DD'), '0');
+    await fireEvent.changeText(field('DD'), '0');
     expect(focused()).toEqual([]);
-    fireEvent.changeText(field('DD'), '05');
-    fireEvent.changeText(field('MM'), '03');
-    fireEvent.changeText(field('YYYY'), '19');
+    await fireEvent.changeText(field('DD'), '05');
+    await fireEvent.changeText(field('MM'), '03');
+    await fireEvent.changeText(field('YYYY'), '19');
     expect(focused()).toEqual(['MM', 'YYYY']);
   });
 
   it('shows the first failed check under its field', async () => {
     await show('Complete', createTestWorld({ fields: { cell: TEST_CELL } }));
-    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Aaa');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Aaa');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
     await act(settle);
     expect(screen.getByText('That is not a valid name')).toBeTruthy();
   });
@@ -158,14 +161,14 @@ describe('Complete', () => {
     const w = createTestWorld({ fields: { cell: TEST_CELL, token: 'T - ios' } });
     w.backend.on('kvrvProfile.p', 'register', status('Success', ''));
     await show('Complete', w);
-    fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Ndinelao');
-    fireEvent.changeText(screen.getByPlaceholderText('Surname'), 'Amutenya');
-    fireEvent.changeText(screen.getByPlaceholderText('DD'), '5');
-    fireEvent.changeText(screen.getByPlaceholderText('MM'), '3');
-    fireEvent.changeText(screen.getByPlaceholderText('YYYY'), '1996');
-    pick('Location', 'Khomas+Windhoek+Klein  Windhoek');
-    fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Name'), 'Ndinelao');
+    await fireEvent.changeText(screen.getByPlaceholderText('Surname'), 'Amutenya');
+    await fireEvent.changeText(screen.getByPlaceholderText('DD'), '5');
+    await fireEvent.changeText(screen.getByPlaceholderText('MM'), '3');
+    await fireEvent.changeText(screen.getByPlaceholderText('YYYY'), '1996');
+    await pick('Location', 'Khomas+Windhoek+Klein  Windhoek');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Female' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
     await act(settle);
     expect(w.backend.sent('register')[0].fields).toEqual([
       ['action', 'register'],
@@ -194,8 +197,8 @@ describe('About', () => {
       email,
       TERMS,
     ]);
-    fireEvent.press(screen.getByRole('link', { name: email }));
-    fireEvent.press(screen.getByRole('link', { name: TERMS }));
+    await fireEvent.press(screen.getByRole('link', { name: email }));
+    await fireEvent.press(screen.getByRole('link', { name: TERMS }));
     await act(settle);
     expect(w.urls.opened).toEqual([`mailto:${email}`]);
     expect(w.nav.calls).toEqual([{ op: 'open', route: 'Terms', params: undefined }]);

@@ -19,15 +19,17 @@ async function show(route: keyof typeof screens, world: TestWorld) {
 }
 
 const texts = () =>
-  screen.root
-    .findAll((n: Node) => n.type === 'Text')
+  screen.container
+    .queryAll((n: Node) => n.type === 'Text')
     .flatMap((n: Node) => [n.props.children].flat())
     .filter((c: unknown): c is string => typeof c === 'string')
     // Icon glyphs are drawn as text in the icon font's private range.
     .filter((c: string) => !/^[\uE000-\uF8FF]$/.test(c));
 
 const placeholders = () =>
-  screen.root.findAll((n: Node) => n.type === 'TextInput').map((n: Node) => n.props.placeholder);
+  screen.container
+    .queryAll((n: Node) => n.type === 'TextInput')
+    .map((n: Node) => n.props.placeholder);
 
 // The menu re-reads the cell from the store on focus.
 const world = (fields: Record<string, string>) =>
@@ -74,9 +76,9 @@ describe('Settings', () => {
     const w = world({});
     w.backend.hold('kvrvProfile.p', 'update');
     await show('Settings', w);
-    fireEvent.press(screen.getByRole('button', { name: 'For You' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'For You' }));
     expect(w.nav.last).toEqual({ op: 'open', route: 'Settings2', params: undefined });
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await act(settle);
     for (const name of ['Update', 'Delete Account', 'Resend Token']) {
       expect(screen.getByRole('button', { name }).props.accessibilityState?.disabled).toBe(true);

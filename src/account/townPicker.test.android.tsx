@@ -47,7 +47,7 @@ describe('the town picker on Android', () => {
     expect(screen.getByLabelText('Location').props.selected).toBe(at('Khomas+Windhoek+Eros'));
     pick('Location', KLEIN);
     expect(screen.getByLabelText('Location').props.selected).toBe(at(KLEIN));
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await act(settle);
     expect(w.backend.sent('update')[0].values.town).toBe(KLEIN);
   });

@@ -18,8 +18,8 @@ const signedIn = (inboxCount: number, paidCount: number): HomeState => ({
 });
 
 describe('Home view', () => {
-  it('announces a badge with its count and draws none for 0', () => {
-    render(<HomeView state={signedIn(3, 0)} onOpen={() => {}} />);
+  it('announces a badge with its count and draws none for 0', async () => {
+    await render(<HomeView state={signedIn(3, 0)} onOpen={() => {}} />);
     expect(screen.getAllByTestId('unread-badge')).toHaveLength(1);
     // Named by what it draws, in order: no label of its own that would leave the count out.
     const tile = screen.getByRole('button', { name: /^myInbox/ });
@@ -33,16 +33,16 @@ describe('Home view', () => {
     expect(screen.getByRole('button', { name: 'my$perView' })).toBeTruthy();
   });
 
-  it('draws each section caption and hands a tapped tile to the controller', () => {
+  it('draws each section caption and hands a tapped tile to the controller', async () => {
     const onOpen = jest.fn();
-    render(<HomeView state={signedIn(0, 0)} onOpen={onOpen} />);
+    await render(<HomeView state={signedIn(0, 0)} onOpen={onOpen} />);
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
       'myVantoro',
       'Let`s Chat',
       'Your Communities',
       'Settings',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'diZezuro' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'diZezuro' }));
     expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ route: 'HockeyHome' }));
   });
 });

@@ -47,7 +47,7 @@ async function renderMap() {
   const container = createNavigationContainerRef<RootParamList>();
   const nav = createNavigator(container);
   w.ctx.nav = nav;
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppContextReact.Provider value={w.ctx}>
         <NavigationContainer ref={container}>
@@ -68,7 +68,7 @@ type Node = ReturnType<typeof screen.getByText>;
 const rootNames = (c: Container) => c.getRootState()?.routes.map((r) => r.name);
 /** The native screen that react-native-screens draws for a route of the root stack. */
 const nativeScreen = (route: string) => {
-  const found = screen.UNSAFE_root.findAll(
+  const found = screen.container.queryAll(
     (n: Node) => n.type === 'RNSScreen' && String(n.props.screenId).startsWith(`${route}-`),
   );
   return found[found.length - 1];
@@ -81,27 +81,27 @@ describe('on Android', () => {
     'the payment screen %s stays when the back button is pressed, and cannot be swiped away',
     async (route) => {
       const { nav, container } = await renderMap();
-      act(() => nav.open('Deals'));
-      act(() => nav.openIn('Payments', route, handOff));
+      await act(() => nav.open('Deals'));
+      await act(() => nav.openIn('Payments', route, handOff));
       expect(container.getCurrentRoute()?.name).toBe(route);
       expect(nativeScreen('Payments').props.gestureEnabled).toBe(false);
-      pressBack();
-      pressBack();
+      await pressBack();
+      await pressBack();
       expect(container.getCurrentRoute()?.name).toBe(route);
       expect(rootNames(container)).toEqual(['Home', 'Deals', 'Payments']);
       // "Close" is the one way out.
-      fireEvent.press(screen.getByText('Close  '));
+      await fireEvent.press(screen.getByText('Close  '));
       expect(rootNames(container)).toEqual(['Home', 'Deals']);
     },
   );
 
   it('the back button leaves any other screen as usual', async () => {
     const { nav, container } = await renderMap();
-    act(() => nav.open('Deals'));
-    act(() => nav.open('DealsSet'));
-    pressBack();
+    await act(() => nav.open('Deals'));
+    await act(() => nav.open('DealsSet'));
+    await pressBack();
     expect(container.getCurrentRoute()?.name).toBe('Deals');
-    pressBack();
+    await pressBack();
     expect(rootNames(container)).toEqual(['Home']);
   });
 
@@ -120,15 +120,17 @@ describe('on Android', () => {
     ],
   ])('presents %s', async (_name, stack, route, expected) => {
     const { nav } = await renderMap();
-    act(() => (nav.openIn as (s: string, r: string, p: object) => void)(stack, route, handOff));
+    await act(() =>
+      (nav.openIn as (s: string, r: string, p: object) => void)(stack, route, handOff),
+    );
     expect(nativeScreen(stack).props).toMatchObject(expected);
   });
 
   it('the contact picker is a sheet over the dimmed screen beneath, closed by back or a tap on the dim', async () => {
     const { nav, container } = await renderMap();
-    act(() => nav.open('Referrals'));
+    await act(() => nav.open('Referrals'));
     for (const close of [pressBack, () => fireEvent.press(screen.getByLabelText('Close'))]) {
-      act(() => nav.open('Contacts'));
+      await act(() => nav.open('Contacts'));
       expect(container.getCurrentRoute()?.name).toBe('myContact');
       const dim = StyleSheet.flatten(screen.getByLabelText('Close').props.style);
       expect(dim.backgroundColor).toBe('rgba(0, 0, 0, 0.4)');

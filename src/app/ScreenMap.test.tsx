@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContextReact } from '@/ui/useController';
@@ -40,12 +40,12 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderMap() {
+async function renderMap() {
   const w = createTestWorld();
   const container = createNavigationContainerRef<RootParamList>();
   const nav = createNavigator(container);
   w.ctx.nav = nav;
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppContextReact.Provider value={w.ctx}>
         <NavigationContainer ref={container}>
@@ -183,7 +183,7 @@ const STACK_ROWS: [stack: string, rows: Row[]][] = [
   ],
 ];
 
-type Container = ReturnType<typeof renderMap>['container'];
+type Container = Awaited<ReturnType<typeof renderMap>>['container'];
 const rootNames = (c: Container) => c.getRootState()?.routes.map((r) => r.name);
 const stackOf = (c: Container, name: string) =>
   c.getRootState()?.routes.findLast((r) => r.name === name)?.state;
@@ -194,7 +194,7 @@ const current = (c: Container) => [
 
 describe('screen map', () => {
   it('holds every route of the root stack, in order, each with its title', async () => {
-    const { nav, container } = renderMap();
+    const { nav, container } = await renderMap();
     await screen.findByText('Sign Up');
     expect(container.getRootState()?.routeNames).toEqual([
       'Home',
@@ -220,7 +220,7 @@ describe('screen map', () => {
       'PdfView',
     ]);
     for (const [route, title, params] of ROOT) {
-      act(() => (nav.open as (r: string, p?: object) => void)(route, params));
+      await act(() => (nav.open as (r: string, p?: object) => void)(route, params));
       expect(current(container)).toEqual([route, title]);
     }
   });
@@ -228,39 +228,41 @@ describe('screen map', () => {
   it.each(STACK_ROWS)(
     'holds every screen of the stack "%s", first screen first, each with its title',
     async (stack, rows) => {
-      const { nav, container } = renderMap();
+      const { nav, container } = await renderMap();
       await screen.findByText('Sign Up');
-      act(() => (nav.open as (r: string) => void)(stack));
+      await act(() => (nav.open as (r: string) => void)(stack));
       await tick();
       expect(stackOf(container, stack)?.routeNames).toEqual(rows.map(([name]) => name));
       expect(container.getCurrentRoute()?.name).toBe(rows[0][0]);
       for (const [name, title, params] of rows) {
-        act(() => (nav.openIn as (s: string, r: string, p?: object) => void)(stack, name, params));
+        await act(() =>
+          (nav.openIn as (s: string, r: string, p?: object) => void)(stack, name, params),
+        );
         expect(current(container)).toEqual([name, title]);
       }
     },
   );
 
   it('brings back a route already on the stack, pushes copies when asked, and goes back', async () => {
-    const { nav, container } = renderMap();
+    const { nav, container } = await renderMap();
     await screen.findByText('Sign Up');
-    act(() => nav.open('Inbox'));
-    act(() => nav.open('Message', chat));
-    act(() => nav.open('Home'));
+    await act(() => nav.open('Inbox'));
+    await act(() => nav.open('Message', chat));
+    await act(() => nav.open('Home'));
     expect(rootNames(container)).toEqual(['Home']);
-    act(() => nav.push('Home'));
+    await act(() => nav.push('Home'));
     expect(rootNames(container)).toEqual(['Home', 'Home']);
-    act(() => nav.back());
+    await act(() => nav.back());
     expect(rootNames(container)).toEqual(['Home']);
   });
 
   it('shows a chat without avatar by name alone, and its info button opens that business', async () => {
-    const { nav, container } = renderMap();
+    const { nav, container } = await renderMap();
     await screen.findByText('Sign Up');
-    act(() => nav.open('Inbox'));
-    act(() => nav.open('Message', chat));
+    await act(() => nav.open('Inbox'));
+    await act(() => nav.open('Message', chat));
     expect(screen.getByText('Acme Motors')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Business information'));
+    await fireEvent.press(screen.getByLabelText('Business information'));
     expect(container.getCurrentRoute()).toMatchObject({
       name: 'BussInfo',
       params: { senderid: 'S-1' },
@@ -286,21 +288,26 @@ describe('screen map', () => {
       'Taxi',
     ],
   ])('names %s in its tall header', async (_name, stack, route, params, shown) => {
-    const { nav } = renderMap();
+    const { nav } = await renderMap();
     await screen.findByText('Sign Up');
-    act(() => (nav.openIn as (s: string, r: string, p: object) => void)(stack, route, params));
-    expect(screen.getByRole('header').findByType(Text).props.children).toBe(shown);
+    await act(() =>
+      (nav.openIn as (s: string, r: string, p: object) => void)(stack, route, params),
+    );
+    const title = screen
+      .getByRole('header')
+      .queryAll((n) => n.type === 'Text', { includeSelf: true })[0];
+    expect(title.props.children).toBe(shown);
   });
 
   it.each([
     ['a deal', 'deal', ['Home', 'Deals'], 'Deals'],
     ['a competition', 'entry', ['Home', 'Entries'], 'myEntries'],
   ])('closes the payment stack after %s payment', async (_name, type, routes, current) => {
-    const { nav, container } = renderMap();
+    const { nav, container } = await renderMap();
     await screen.findByText('Sign Up');
-    act(() => nav.open(type === 'entry' ? 'Entries' : 'Deals'));
+    await act(() => nav.open(type === 'entry' ? 'Entries' : 'Deals'));
     if (type === 'entry')
-      act(() =>
+      await act(() =>
         nav.open('myEntriesQ', {
           compno: '7',
           name: 'Quiz Night',
@@ -310,7 +317,7 @@ describe('screen map', () => {
           cost: '10',
         }),
       );
-    act(() =>
+    await act(() =>
       nav.openIn('Payments', 'myTrnResult', {
         type,
         amount: 0,
@@ -322,7 +329,7 @@ describe('screen map', () => {
     const options = container.getCurrentOptions() as NativeStackNavigationOptions;
     expect(options.gestureEnabled).toBe(false);
     expect((options.headerLeft as () => unknown)()).toBeNull();
-    fireEvent.press(screen.getByText('Close  '));
+    await fireEvent.press(screen.getByText('Close  '));
     expect(rootNames(container)).toEqual(routes);
     expect(container.getCurrentRoute()?.name).toBe(current);
   });
@@ -331,7 +338,7 @@ describe('screen map', () => {
 describe("the device's back button", () => {
   // The test build has no back button: its handlers are kept here and run as the phone runs
   // them, the last added first, until one of them takes the press.
-  type Handler = () => boolean | null | undefined;
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
   let handlers: Handler[] = [];
   let spy: jest.SpyInstance;
   beforeEach(() => {
@@ -344,7 +351,9 @@ describe("the device's back button", () => {
   afterEach(() => spy.mockRestore());
   const pressBack = () =>
     act(() => {
-      [...handlers].reverse().some((h) => h() === true);
+      [...handlers]
+        .reverse()
+        .some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
     });
 
   it.each([
@@ -352,18 +361,18 @@ describe("the device's back button", () => {
     ['the transaction results', 'myTrnResult', 'Deals'],
     ['any other screen', undefined, 'Deals'],
   ])('on %s', async (_name, payment, from) => {
-    const { nav, container } = renderMap();
+    const { nav, container } = await renderMap();
     await screen.findByText('Sign Up');
-    act(() => nav.open(from as 'Deals'));
+    await act(() => nav.open(from as 'Deals'));
     if (payment) {
-      act(() =>
+      await act(() =>
         (nav.openIn as (s: string, r: string, p?: object) => void)('Payments', payment, {
           type: 'deal',
         }),
       );
     }
     const before = container.getCurrentRoute()?.name;
-    pressBack();
+    await pressBack();
     await tick();
     const after = container.getCurrentRoute()?.name;
     // Swallowed on the payment screens; elsewhere it goes back.

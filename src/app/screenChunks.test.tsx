@@ -85,7 +85,7 @@ it('shows the offline alert and a way on when the chunk cannot be fetched, then 
   expect(screen.getByText('Go Back')).toBeTruthy();
 
   state.offline = false;
-  await act(async () => fireEvent.press(screen.getByText('Try Again')));
+  await act(async () => await fireEvent.press(screen.getByText('Try Again')));
   expect(screen.getByText('the deals')).toBeTruthy();
   expect(world.alerts.texts).toHaveLength(1);
 });

@@ -111,7 +111,7 @@ it('a news item opens its link and tells the back end the source', async () => {
   );
   world.backend.on(DAY_PROGRAM, 'UpdNews', text(''));
   await show('myDayInfo2', { ...params, CardTitle: 'News Headlines' }, world);
-  fireEvent.press(screen.getByRole('link', { name: 'Rain in Windhoek' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Rain in Windhoek' }));
   await act(settle);
   expect(world.urls.opened).toEqual(['https://daily.test/1']);
   expect(world.backend.sent('UpdNews')[0].values.ftdtitle).toBe('The Namibian Daily');
@@ -131,7 +131,7 @@ describe('"myDayInfo" content', () => {
     const button = screen.queryByRole('imagebutton', { name: 'Open the picture' });
     expect([button !== null, screen.queryByText(content) !== null]).toEqual([picture, !picture]);
     if (button) {
-      fireEvent.press(button);
+      await fireEvent.press(button);
       expect(world.nav.last).toEqual({
         op: 'open',
         route: 'ImageView',

@@ -48,11 +48,11 @@ describe('Deals', () => {
     expect(screen.getByText('N$ 1,450.00')).toBeTruthy();
     expect(screen.getByText('Deals Remaining: 12 ')).toBeTruthy();
     expect(screen.queryByText(/^Total: /)).toBeNull();
-    fireEvent.changeText(screen.getByPlaceholderText('1'), '3');
+    await fireEvent.changeText(screen.getByPlaceholderText('1'), '3');
     expect(screen.getByText('N$ 360.00')).toBeTruthy();
 
     w.backend.on(PAYMENT_GATEWAY_PROGRAM, 'InitRedeem', status('Success', 'DL000009'));
-    fireEvent.press(screen.getByRole('button', { name: 'Buy Surf lesson' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buy Surf lesson' }));
     await act(settle);
     expect(w.backend.sent('InitRedeem')[0].values.buyqty).toBe('3');
     expect(w.nav.last).toMatchObject({ screen: 'myTransaction', params: { amount: 360 } });
@@ -73,14 +73,14 @@ describe('DealsSet', () => {
     expect(screen.getByLabelText('Zambezi (Caprivi)')).toBeTruthy();
     expect(screen.queryByText('Start Date ')).toBeNull();
     const [anyDate, anyPrice] = screen.getAllByLabelText('Any');
-    fireEvent(anyDate, 'valueChange', false);
+    await fireEvent(anyDate, 'valueChange', false);
     // Each row is named by its two texts as drawn.
     for (const label of ['Start Date', 'End Date']) {
-      const row = screen.getByRole('button', { name: label });
+      const row = screen.getByRole('button', { name: new RegExp(`^${label}`) });
       expect(row.props.accessibilityLabel).toBeUndefined();
       expect(within(row).getByText('14/03/2026')).toBeTruthy();
     }
-    fireEvent(anyPrice, 'valueChange', false);
+    await fireEvent(anyPrice, 'valueChange', false);
     expect(screen.getByText('Maximum: 0')).toBeTruthy();
   });
 });

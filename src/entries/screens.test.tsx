@@ -97,15 +97,15 @@ describe('competitions', () => {
     w.backend.on(ENTRIES_PROGRAM, 'ValEntry', status('Failed', 'Closed'));
     await show('myEntriesQ', entry('text+text', 'Where?+When?'), w);
     expect(pageButtons()).toEqual(['Next']);
-    fireEvent.changeText(screen.getByPlaceholderText('Enter answer here'), 'Sesriem');
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter answer here'), 'Sesriem');
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByText('When?')).toBeTruthy();
     expect(pageButtons()).toEqual(['Back', 'Submit']);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByDisplayValue('Sesriem')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    fireEvent.changeText(screen.getByPlaceholderText('Enter answer here'), 'At dawn');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Enter answer here'), 'At dawn');
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
     await act(settle);
     expect(w.backend.sent('ValEntry')[0].values.fldlst).toBe('Sesriem+At dawn');
     expect(screen.getByDisplayValue('At dawn')).toBeTruthy();
@@ -179,7 +179,8 @@ describe('survey results', () => {
     await show('mySurveyR', params, w);
     // The chart takes its width from its layout.
     const pie = screen.queryByTestId('survey-pie');
-    if (pie) fireEvent(pie, 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
+    if (pie)
+      await fireEvent(pie, 'layout', { nativeEvent: { layout: { width: 300, height: 300 } } });
   }
 
   it('draws three slices labelled with the three options, whatever the other shares hold', async () => {
@@ -238,7 +239,7 @@ describe('survey results', () => {
     ]);
     expect(screen.getByText('More taxis\nCheaper\nSafer ranks')).toBeTruthy();
     expect(pageButtons()).toEqual(['Next']);
-    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByText('Single?')).toBeTruthy();
     expect(screen.queryByTestId('survey-pie')).toBeNull();
     expect(pageButtons()).toEqual(['Back', 'Close']);

@@ -21,7 +21,7 @@ async function show(book: FakeAddressBook) {
   const world = createTestWorld();
   const Stack = createNativeStackNavigator();
   const Screen = () => <ContactScreen book={book} />;
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppContextReact.Provider value={world.ctx}>
         <NavigationContainer>
@@ -46,11 +46,11 @@ it('lists each offered number under the contact`s name and hands a tapped one ba
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.getByText('+264 81 123 4567')).toBeTruthy();
   expect(screen.queryByText('061 234 5678')).toBeNull();
-  fireEvent.changeText(screen.getByPlaceholderText('Search'), 'BEN');
+  await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'BEN');
   expect(screen.queryByText('Anna Nangolo')).toBeNull();
-  const ben = screen.getByRole('button', { name: 'Ben Shilongo' });
+  const ben = screen.getByRole('button', { name: 'Ben Shilongo 085 555 1234' });
   expect(within(ben).getByText('085 555 1234')).toBeTruthy();
-  fireEvent.press(ben);
+  await fireEvent.press(ben);
   expect(world.ctx.state.get('contactcell')).toBe('855551234');
   expect(world.nav.calls).toEqual([{ op: 'back' }]);
 });

@@ -70,9 +70,9 @@ describe('conversation list', () => {
     w.backend.once(MESSAGES_PROGRAM, 'delsender', json({ ttMess: [] }));
     await show('myInbox', undefined, w);
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     await act(settle);
-    fireEvent(screen.getByRole('button', { name: /^BETA/ }), 'accessibilityAction', {
+    await fireEvent(screen.getByRole('button', { name: /^BETA/ }), 'accessibilityAction', {
       nativeEvent: { actionName: 'delete' },
     });
     await act(settle);
@@ -85,7 +85,7 @@ describe('conversation list', () => {
     const w = world();
     w.backend.on(MESSAGES_PROGRAM, 'fillmsg', json({ ttMess: lines }));
     await show('my$perView', undefined, w);
-    fireEvent.press(screen.getByRole('button', { name: /^ACME/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /ACME/ }));
     expect(w.nav.last).toEqual({
       op: 'open',
       route: 'PPVMessage',
@@ -114,8 +114,8 @@ describe('thread', () => {
       json({ ttMessDet: [message(1, 'B', 'Hello'), message(2, 'I', 'Is it ready?')] }),
     );
     await show('Message', chat, w);
-    fireEvent.changeText(screen.getByPlaceholderText('Type reply'), 'Is it ready?');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Type reply'), 'Is it ready?');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(settle);
     expect(w.backend.sent('AddReplyMsg').map((r) => r.values.msgbody)).toEqual(['Is it ready?']);
     expect(screen.getByText('Is it ready?')).toBeTruthy();
@@ -138,11 +138,11 @@ describe('thread', () => {
     });
     expect(locked()).toEqual({ strips: [false, false], actions: [false, false] });
 
-    fireEvent.changeText(screen.getByPlaceholderText('Type reply'), 'Ready?');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Type reply'), 'Ready?');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(settle);
     expect(locked()).toEqual({ strips: [true, true], actions: [true, true] });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
     expect(w.backend.sent('updmsgstat')).toEqual([]);
 
     await act(() => w.backend.heldRequests[0].answer(json({ ttMessDet: thread })));
@@ -162,13 +162,13 @@ describe('thread', () => {
       }),
     );
     await show('PPVMessage', chat, w);
-    fireEvent.press(screen.getByText('https://acme.na/menu,'));
-    fireEvent.press(screen.getByText('sales@acme.na'));
+    await fireEvent.press(screen.getByText('https://acme.na/menu,'));
+    await fireEvent.press(screen.getByText('sales@acme.na'));
     await act(settle);
     expect(w.urls.opened).toEqual(['https://acme.na/menu,', 'mailto:sales@acme.na']);
     expect(screen.getByText('2026-03-10 09:12')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Picture, open full screen' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Picture, open full screen' }));
     expect(w.nav.last).toEqual({
       op: 'open',
       route: 'ImageView',
@@ -204,8 +204,8 @@ describe('business information', () => {
     );
     await show('BussInfo', { senderid: 'ACME' }, w);
     expect(screen.getAllByText('Email us at:')).toHaveLength(2);
-    fireEvent.press(screen.getByText('wb@acme.na'));
-    fireEvent.press(screen.getByText('064 456'));
+    await fireEvent.press(screen.getByText('wb@acme.na'));
+    await fireEvent.press(screen.getByText('064 456'));
     expect(w.urls.opened).toEqual(['mailto:wb@acme.na', 'tel:064 456']);
   });
 });

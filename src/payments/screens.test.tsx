@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { hostProps } from '@/testing/components';
 import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
 import { switchNamed } from '@/testing/nativeControls';
 import { renderScreen } from '@/testing/renderScreen';
@@ -39,7 +40,7 @@ describe('payment page', () => {
     jwtoken: 'a.b.c',
   };
   const SUCCESS = 'http://localhost:8080/site/adumo.php?success';
-  const webView = () => screen.UNSAFE_getByType('NativeWebView' as never);
+  const webView = () => ({ props: hostProps('NativeWebView') });
 
   beforeEach(() => {
     injected.length = 0;
@@ -68,25 +69,27 @@ describe('payment page', () => {
     expect(props.onShouldStartLoadWithRequest({ url: 'file:///etc/passwd' })).toBe(false);
     expect(props.onShouldStartLoadWithRequest({ url: 'intent://x' })).toBe(false);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    act(() => props.onLoadEnd());
+    await act(() => props.onLoadEnd());
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('runs the read-out on the return page and opens the results with the message of that page', async () => {
     const w = signedInWorld({ puid: 'P' });
     await show('myTransaction', handOff, w);
-    act(() => webView().props.onNavigationStateChange({ url: SUCCESS, title: 'Virtual' }));
+    await act(() => webView().props.onNavigationStateChange({ url: SUCCESS, title: 'Virtual' }));
     expect(injected).toEqual([]);
-    act(() => webView().props.onNavigationStateChange({ url: SUCCESS, title: 'Paid' }));
+    await act(() => webView().props.onNavigationStateChange({ url: SUCCESS, title: 'Paid' }));
     expect(injected).toHaveLength(1);
     expect(injected[0]).toContain(
       '"result","amount","dealtrnid","token","transactionIndex","puid"',
     );
-    act(() =>
+    await act(() =>
       webView().props.onMessage({ nativeEvent: { data: 'Success | 0', url: `${SUCCESS}&x` } }),
     );
     expect(w.nav.calls).toEqual([]);
-    act(() => webView().props.onMessage({ nativeEvent: { data: 'Success | 0', url: SUCCESS } }));
+    await act(() =>
+      webView().props.onMessage({ nativeEvent: { data: 'Success | 0', url: SUCCESS } }),
+    );
     expect(w.nav.calls).toEqual([
       {
         op: 'openIn',
@@ -138,8 +141,8 @@ describe('wallet', () => {
     expect(screen.getByText('Total Cash Earned: N$ 40.00')).toBeTruthy();
     expect(screen.getByText('Cashed Out: N$ 0.00')).toBeTruthy();
     expect(screen.getAllByText('Amount N$:')).toHaveLength(2);
-    fireEvent.changeText(screen.getByLabelText('Top-up amount in N$'), '25');
-    fireEvent.press(screen.getByRole('button', { name: 'Top-Up' }));
+    await fireEvent.changeText(screen.getByLabelText('Top-up amount in N$'), '25');
+    await fireEvent.press(screen.getByRole('button', { name: 'Top-Up' }));
     await act(settle);
     expect(w.nav.last).toMatchObject({
       op: 'openIn',

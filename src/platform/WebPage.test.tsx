@@ -1,6 +1,8 @@
 // The native web view adapter: what it hands react-native-webview and what it reports back.
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+
+import { hostProps } from '@/testing/components';
 
 import { WebPage } from './WebPage';
 
@@ -10,7 +12,7 @@ jest.mock('react-native-webview', () => ({
     jest.requireActual<typeof import('react')>('react').createElement('NativeWebView', props),
 }));
 
-const webView = () => screen.UNSAFE_getByType('NativeWebView' as never);
+const webView = () => ({ props: hostProps('NativeWebView') });
 
 describe('WebPage', () => {
   const post = { uri: 'https://pay.example/start', method: 'POST' as const, body: 'a=1&b=x%2By' };
@@ -22,18 +24,18 @@ describe('WebPage', () => {
       post,
       { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
     ],
-  ])('loads %s', (_, source, addedOnIos) => {
-    render(<WebPage source={source} />);
+  ])('loads %s', async (_, source, addedOnIos) => {
+    await render(<WebPage source={source} />);
     expect(webView().props.source).toEqual({
       ...source,
       ...(Platform.OS === 'ios' ? addedOnIos : {}),
     });
   });
 
-  it('reports each navigation with address and title, and the messages the page posts', () => {
+  it('reports each navigation with address and title, and the messages the page posts', async () => {
     const pages: { url: string; title: string }[] = [];
     const messages: string[] = [];
-    render(
+    await render(
       <WebPage
         source={{ uri: 'https://site.example/' }}
         onNavigation={(p) => pages.push(p)}

@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost, systemAlerts } from './alerts.web';
 
 describe('web alerts', () => {
-  it('shows queued alerts one at a time as dialogs and runs the pressed button', () => {
+  it('shows queued alerts one at a time as dialogs and runs the pressed button', async () => {
     const pressed: string[] = [];
-    render(<AlertHost />);
-    act(() => {
+    await render(<AlertHost />);
+    await act(() => {
       systemAlerts.show('YAY!', 'Your settings was updated!');
       systemAlerts.show('Delete?', 'Sure?', [
         { text: 'No', style: 'cancel' },
@@ -16,9 +16,9 @@ describe('web alerts', () => {
     });
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     expect(screen.getByText('Your settings was updated!')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Sure?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Yes'));
+    await fireEvent.press(screen.getByText('Yes'));
     expect(pressed).toEqual(['Yes']);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });

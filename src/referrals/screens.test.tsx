@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { PAYMENT_GATEWAY_PROGRAM } from '@/deals/dealsApi';
+import { hosts, propsOf } from '@/testing/components';
 import { json, settle, signedInWorld, status, type TestWorld } from '@/testing/testContext';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -34,9 +35,9 @@ it('myReferrals shows the level, bar and points, and opens each screen', async (
   expect(screen.getByText('Points Redeemed: 1')).toBeTruthy();
   expect(screen.getByText('Available Points: 3')).toBeTruthy();
   for (const label of ['Redeem Rewards', 'Invite a Friend', 'Who referred you?']) {
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
   }
-  fireEvent.press(screen.getByRole('link', { name: 'How does it work?' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'How does it work?' }));
   expect(w.nav.calls.map((c) => c.route)).toEqual(['RefReward', 'RefFriend', 'RefWho', 'RefHelp']);
 });
 
@@ -61,10 +62,10 @@ describe('RefWho', () => {
     w.backend.on(REFERRALS_PROGRAM, 'UpdReferror', status('Success', 'ok'));
     await show('RefWho', w);
     expect(screen.getByText('+264 ')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Pick from the address book' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pick from the address book' }));
     expect(w.nav.last).toEqual({ op: 'open', route: 'Contacts', params: undefined });
-    fireEvent.changeText(screen.getByPlaceholderText('811234567'), '812345678');
-    fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('811234567'), '812345678');
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await act(settle);
     expect(w.backend.sent('UpdReferror')[0].values.refcell).toBe('+264812345678');
   });
@@ -91,12 +92,12 @@ it('RefFriend lists invited friends by whether they registered, and says when th
   await show('RefFriend', w);
   expect(screen.getByText('No friends invited yet.')).toBeTruthy();
   await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    propsOf(RefreshControl).onRefresh();
     await settle();
   });
   expect(screen.getByLabelText('Selma, invited 2026-03-11, registered Not yet!')).toBeTruthy();
-  expect(screen.UNSAFE_getAllByProps({ name: 'user-clock' })).toHaveLength(1);
-  expect(screen.UNSAFE_getAllByProps({ name: 'user-check' })).toHaveLength(1);
+  expect(hosts((h) => h.props.name === 'user-clock')).toHaveLength(1);
+  expect(hosts((h) => h.props.name === 'user-check')).toHaveLength(1);
 });
 
 it('RefReward shows a short reward`s text in place of a button and redeems a covered one', async () => {
@@ -136,7 +137,7 @@ it('RefReward shows a short reward`s text in place of a button and redeems a cov
     ),
   ).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Redeem 2 GB data bundle' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Redeem 500 MB data bundle' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Redeem 500 MB data bundle' }));
   await act(settle);
   expect(w.nav.last).toMatchObject({ op: 'openIn', route: 'Payments', screen: 'myTrnResult' });
 });

@@ -27,45 +27,61 @@ const press = (role: 'radio' | 'checkbox', name: string) =>
   fireEvent.press(screen.getByRole(role, { name }));
 
 describe('registration form', () => {
-  it.each<[string, 'HockeyRegister' | 'NetballRegister', () => void, string[], string[]]>([
+  it.each<[string, 'HockeyRegister' | 'NetballRegister', () => Promise<void>, string[], string[]]>([
     [
       'a hockey club player',
       'HockeyRegister',
-      () => (press('radio', 'Player'), press('checkbox', 'Club')),
+      async () => {
+        await press('radio', 'Player');
+        await press('checkbox', 'Club');
+      },
       ['Club Name', 'University', 'Position', 'Category', 'For your Player Card', "5's"],
       ['School Name'],
     ],
     [
       'a netball club player',
       'NetballRegister',
-      () => (press('radio', 'Player'), press('checkbox', 'Club')),
+      async () => {
+        await press('radio', 'Player');
+        await press('checkbox', 'Club');
+      },
       ['Club Name', 'Position', "Fast 5's"],
       ['University', 'For your Player Card'],
     ],
     [
       'a player for school and club',
       'HockeyRegister',
-      () => (press('radio', 'Player'), press('checkbox', 'School'), press('checkbox', 'Club')),
+      async () => {
+        await press('radio', 'Player');
+        await press('checkbox', 'School');
+        await press('checkbox', 'Club');
+      },
       ['School Name', 'Club Name'],
       ['University'],
     ],
     [
       'a supporter for the love of the game',
       'HockeyRegister',
-      () => (press('radio', 'Supporter'), press('radio', 'Love of the Game')),
+      async () => {
+        await press('radio', 'Supporter');
+        await press('radio', 'Love of the Game');
+      },
       ['School & Club'],
       ['Category', 'Position', 'For your Player Card', 'Club Name'],
     ],
     [
       'a hockey supporter of a club',
       'HockeyRegister',
-      () => (press('radio', 'Supporter'), press('radio', 'Club')),
+      async () => {
+        await press('radio', 'Supporter');
+        await press('radio', 'Club');
+      },
       ['Club Name', 'University', 'Category'],
       ['Position', 'For your Player Card'],
     ],
   ])('for %s shows only its own parts', async (_name, route, act_, shown, hidden) => {
     await show(route, registerWorld(route === 'HockeyRegister' ? 'kvrvHockey.p' : 'kvrvNetball.p'));
-    act_();
+    await act_();
     const has = (text: string) =>
       screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length > 0;
     expect(shown.filter((t) => !has(t))).toEqual([]);
@@ -75,11 +91,16 @@ describe('registration form', () => {
   it('the card shows the profile and a tap on the photo asks where it comes from', async () => {
     const w = registerWorld('kvrvHockey.p');
     await show('HockeyRegister', w);
-    press('radio', 'Player');
+    await press('radio', 'Player');
     expect(screen.getByLabelText('Name').props.value).toBe('Ndapewa');
     expect(screen.getByLabelText('Day of birth').props.value).toBe('05');
-    fireEvent.press(screen.getByRole('button', { name: 'Add a player card photo' }));
+    // The press's own work waits for the answer; the question is asked as the finger lifts.
+    const pressed = fireEvent.press(
+      screen.getByRole('button', { name: 'Add a player card photo' }),
+    );
     expect(w.alerts.last?.title).toBe('Choose an Option');
+    w.alerts.press('Cancel');
+    await pressed;
   });
 });
 
@@ -121,9 +142,9 @@ describe('community homes and the calendar', () => {
     );
     await show('NetballCalendar', w);
     expect(screen.getByText(/^Pick a division and a period/)).toBeTruthy();
-    press('radio', 'All');
-    press('radio', 'Past 30 Days');
-    fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    await press('radio', 'All');
+    await press('radio', 'Past 30 Days');
+    await fireEvent.press(screen.getByRole('button', { name: 'View' }));
     await act(settle);
     expect(screen.getByText('41  -  37')).toBeTruthy();
     expect(screen.getAllByText('Friday, 31 December 1999 @ 10:00')).toHaveLength(3);

@@ -3,6 +3,8 @@
 // with a position, which the library turns back into the item's value.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { propsAround } from './components';
+
 type Node = ReturnType<typeof screen.getByText>;
 export type SwitchState = { label: string; on: boolean; disabled: boolean };
 
@@ -18,19 +20,12 @@ function switchState(n: Node): SwitchState {
 const isSwitch = (n: Node) => typeof n.type === 'string' && n.props.accessibilityRole === 'switch';
 
 /** Every switch on the screen, top to bottom. */
-export const switches = (): SwitchState[] => screen.root.findAll(isSwitch).map(switchState);
+export const switches = (): SwitchState[] => screen.container.queryAll(isSwitch).map(switchState);
 
 export function switchNamed(label: string): SwitchState {
   const found = switches().filter((s) => s.label === label);
   if (found.length !== 1) throw new Error(`${found.length} switches named ${label}`);
   return found[0];
-}
-
-/** The picker component around a host picker, which holds the items with their values. */
-function pickerOf(host: Node): Node {
-  for (let n: Node | null = host; n; n = n.parent)
-    if (typeof n.type !== 'string' && 'selectedValue' in n.props) return n;
-  throw new Error('no picker around this control');
 }
 
 type Item = { value: string; label: string };
@@ -41,18 +36,20 @@ export function pickerItems(label: string): [string, string][] {
   const items = host.props.items as Item[];
   if (items.every((i) => 'value' in i)) return items.map((i) => [i.value, i.label]);
   // Android's host knows only the labels; the values are the items' own.
-  const values = ([pickerOf(host).props.children].flat(2) as { props: { value: string } }[]).map(
-    (c) => c.props.value,
-  );
+  const values = (
+    [propsAround(host, (p) => 'selectedValue' in p).children].flat(2) as {
+      props: { value: string };
+    }[]
+  ).map((c) => c.props.value);
   return items.map((i, at) => [values[at], i.label]);
 }
 
 /** Picks the item with `value` as the subscriber would. */
-export function pick(label: string, value: string) {
+export async function pick(label: string, value: string) {
   const host = screen.getByLabelText(label);
   const at = pickerItems(label).findIndex(([v]) => v === value);
   if (at < 0) throw new Error(`no item ${value} in ${label}`);
   if ((host.props.items as Item[]).every((i) => 'value' in i))
-    fireEvent(host, 'change', { nativeEvent: { newValue: value, newIndex: at } });
-  else fireEvent(host, 'select', { nativeEvent: { position: at } });
+    await fireEvent(host, 'change', { nativeEvent: { newValue: value, newIndex: at } });
+  else await fireEvent(host, 'select', { nativeEvent: { position: at } });
 }

@@ -23,7 +23,7 @@ export async function renderScreen(
 ): Promise<void> {
   if (!component) throw new Error(`no screen is registered as "${name}"`);
   const Stack = createNativeStackNavigator();
-  render(
+  await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppContextReact.Provider value={world.ctx}>
         <NavigationContainer>

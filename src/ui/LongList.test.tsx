@@ -1,7 +1,9 @@
 // Where a list that knows its rows' heights places them before drawing any, and the keys the
 // list engine is given.
 import { FlashList } from '@shopify/flash-list';
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+
+import { propsOf } from '@/testing/components';
 
 import { LongList } from './LongList';
 import { rowPlaces } from './LongListBody';
@@ -16,17 +18,14 @@ describe('row places', () => {
   });
 });
 
-it('gives the list engine a key for a place past the last row without reading a row there', () => {
+it('gives the list engine a key for a place past the last row without reading a row there', async () => {
   const keyOfRow = jest.fn((row: { id: string }) => row.id);
-  const view = render(
+  const view = await render(
     <LongList data={[{ id: 'a' }]} renderItem={() => null} keyExtractor={keyOfRow} />,
   );
-  const given = screen.UNSAFE_getByType(FlashList).props.keyExtractor as (
-    row: unknown,
-    index: number,
-  ) => string;
+  const given = propsOf(FlashList).keyExtractor as (row: unknown, index: number) => string;
   expect(given({ id: 'a' }, 0)).toBe('a');
   expect(given(undefined, 1)).toEqual(expect.any(String));
   expect(keyOfRow.mock.calls.filter(([row]) => row === undefined)).toEqual([]);
-  view.unmount();
+  await view.unmount();
 });

@@ -41,7 +41,7 @@ describe('useController', () => {
   it('focuses on every showing, closes once when the screen goes away, and keeps no clean-up', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const nav = createNavigationContainerRef<Record<string, undefined>>();
-    render(
+    await render(
       <AppContextReact.Provider value={createTestWorld().ctx}>
         <NavigationContainer ref={nav}>
           <Stack.Navigator>
@@ -52,10 +52,10 @@ describe('useController', () => {
       </AppContextReact.Provider>,
     );
     await screen.findByText('focused 1');
-    act(() => nav.navigate('B'));
-    act(() => nav.goBack());
+    await act(() => nav.navigate('B'));
+    await act(() => nav.goBack());
     expect(screen.getByText('focused 2')).toBeTruthy();
-    act(() => nav.reset({ index: 0, routes: [{ name: 'B' }] }));
+    await act(() => nav.reset({ index: 0, routes: [{ name: 'B' }] }));
     expect(seen).toEqual(['focus', 'focus', 'close']);
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();

@@ -1,5 +1,5 @@
 // Embedded pages: where they may go, and which of their messages count as a payment result.
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
@@ -10,6 +10,7 @@ import { PaymentPageController } from '@/payments/paymentPageController';
 import { TrnResultController } from '@/payments/trnResultController';
 import { PaymentFrame } from '@/platform/PaymentFrame';
 import { WebPage } from '@/platform/WebPage';
+import { hostProps } from '@/testing/components';
 import { settle, signedInWorld, status } from '@/testing/testContext';
 
 import { Figures } from './harness';
@@ -79,8 +80,8 @@ describe.each([
   ['the web page', () => <WebPage source={{ uri: 'https://site.example/terms' }} />, true],
 ] as const)('%s', (_name, element, allowsMail) => {
   const props = () => {
-    render(element());
-    return screen.UNSAFE_getByType('NativeWebView' as never).props;
+    await render(element());
+    return hostProps('NativeWebView');
   };
   let opened: jest.SpyInstance;
   let canOpen: jest.SpyInstance;
