@@ -3,6 +3,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '@/core/appState';
@@ -57,7 +58,16 @@ function createRoot() {
   return { ctx, container, restored, linking: createLinking() };
 }
 
+/** The gestures of the viewer, the sheets and the swipe rows run under one root of their own. */
 export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <AppShell />
+    </GestureHandlerRootView>
+  );
+}
+
+function AppShell() {
   const [{ ctx, container, linking, restored }] = useState(createRoot);
   const [ready, setReady] = useState(false);
   const [shown, setShown] = useState(false);
@@ -101,6 +111,7 @@ function Splash() {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   splash: {
     flex: 1,
     alignItems: 'center',

@@ -1,16 +1,17 @@
 // A sheet of our own for stacks presented as one where the platform draws none (Android and the
 // browser): the screen beneath dimmed, the sheet sliding up from the bottom, closed by a tap on
-// the dimmed part or by dragging its handle down.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+// the dimmed part or by dragging its handle down. The drag follows the finger on the UI thread;
+// only closing reaches the JavaScript thread.
+import { useEffect, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { colors } from './colors';
 
@@ -18,7 +19,7 @@ import { colors } from './colors';
 const SLIDES = Platform.OS !== 'web';
 
 /** How far the handle must be dragged down before the sheet closes. */
-const CLOSE_DRAG = 80;
+export const CLOSE_DRAG = 80;
 
 export function Sheet({
   children,
@@ -31,27 +32,23 @@ export function Sheet({
   closeLabel: string;
 }) {
   const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(SLIDES ? height : 0));
+  const offset = useSharedValue(SLIDES ? height : 0);
 
   useEffect(() => {
-    if (SLIDES)
-      Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: true }).start();
+    if (SLIDES) offset.set(withTiming(0, { duration: 220 }));
   }, [offset]);
 
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
-        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > CLOSE_DRAG) onClose();
-          else if (SLIDES) Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
-          else offset.setValue(0);
-        },
-      }),
-    [offset, onClose],
-  );
+  const drag = Gesture.Pan()
+    .withTestId('sheet-drag')
+    .onUpdate((e) => {
+      offset.set(Math.max(0, e.translationY));
+    })
+    .onEnd((e) => {
+      if (e.translationY > CLOSE_DRAG) scheduleOnRN(onClose);
+      else offset.set(SLIDES ? withSpring(0) : 0);
+    });
+
+  const slid = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 
   return (
     <View style={styles.fill}>
@@ -61,10 +58,12 @@ export function Sheet({
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
       />
-      <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-        <View style={styles.grip} {...drag.panHandlers} testID="sheet-grip">
-          <View style={styles.handle} />
-        </View>
+      <Animated.View style={[styles.sheet, slid]}>
+        <GestureDetector gesture={drag}>
+          <View style={styles.grip} testID="sheet-grip">
+            <View style={styles.handle} />
+          </View>
+        </GestureDetector>
         <View style={styles.body}>{children}</View>
       </Animated.View>
     </View>
