@@ -25,7 +25,7 @@ export const NATIVE_TABLE: readonly NativeRow[] = [
   {
     kind: 'android-permission',
     name: 'android.permission.ACCESS_NETWORK_STATE',
-    why: "expo-image's loader retries a row's picture when the connection comes back",
+    why: "expo-image's loader watches the connection to fetch a picture again once it is back (no prompt)",
   },
   {
     kind: 'android-permission',

@@ -45,7 +45,7 @@ describe('the town picker on Android', () => {
     await renderScreen('Personal', screens.Personal as ComponentType<object>, w);
     const at = (value: string) => pickerItems('Location').findIndex(([v]) => v === value);
     expect(screen.getByLabelText('Location').props.selected).toBe(at('Khomas+Windhoek+Eros'));
-    pick('Location', KLEIN);
+    await pick('Location', KLEIN);
     expect(screen.getByLabelText('Location').props.selected).toBe(at(KLEIN));
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await act(settle);

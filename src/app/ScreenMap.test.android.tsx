@@ -135,7 +135,7 @@ describe('on Android', () => {
       const dim = StyleSheet.flatten(screen.getByLabelText('Close').props.style);
       expect(dim.backgroundColor).toBe('rgba(0, 0, 0, 0.4)');
       expect(screen.getByTestId('sheet-grip')).toBeTruthy();
-      close();
+      await close();
       expect(rootNames(container)).toEqual(['Home', 'Referrals']);
     }
   });

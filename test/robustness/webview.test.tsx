@@ -79,7 +79,7 @@ describe.each([
   ],
   ['the web page', () => <WebPage source={{ uri: 'https://site.example/terms' }} />, true],
 ] as const)('%s', (_name, element, allowsMail) => {
-  const props = () => {
+  const props = async () => {
     await render(element());
     return hostProps('NativeWebView');
   };
@@ -94,7 +94,7 @@ describe.each([
   afterEach(() => jest.restoreAllMocks());
 
   it.each(HOSTILE_ADDRESSES)('blocks %j and hands it to no one', async (url) => {
-    expect(navigate(props(), url)).toBe(false);
+    expect(navigate(await props(), url)).toBe(false);
     await settle();
     figures.add(opened.mock.calls.length ? ['opened'] : []);
     expect(opened).not.toHaveBeenCalled();
@@ -103,8 +103,8 @@ describe.each([
 
   it.each(['https://pay.example/next', 'http://localhost:8098/x', 'about:blank'])(
     'loads %s',
-    (url) => {
-      expect(navigate(props(), url)).toBe(true);
+    async (url) => {
+      expect(navigate(await props(), url)).toBe(true);
       expect(opened).not.toHaveBeenCalled();
     },
   );
@@ -112,14 +112,14 @@ describe.each([
   it.each(['mailto:help@example.na', 'tel:+26461123456'])(
     '%s goes to the system only from an ordinary page',
     async (url) => {
-      expect(navigate(props(), url)).toBe(false);
+      expect(navigate(await props(), url)).toBe(false);
       await settle();
       expect(opened.mock.calls).toEqual(allowsMail ? [[url]] : []);
     },
   );
 
   it('blocks random addresses that are not web pages', async () => {
-    const p = props();
+    const p = await props();
     await fc.assert(
       fc.asyncProperty(
         fc

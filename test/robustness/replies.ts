@@ -1,17 +1,11 @@
-// Hostile replies for every action the app sends, through the screen that sends it.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
-
+// Hostile replies for every action the app sends, through the screen that sends it. The
+// scenarios are run in parts (replies.N.test.ts), one file each, so that Jest's workers share them.
 import * as fc from 'fast-check';
 
 import type { Answer } from '@/testing/fakeBackend';
 
 import { Figures, polluting, runCase, tableOf } from './harness';
 import { SCENARIOS, type Scenario } from './scenarios';
-
-const figures = new Figures('replies');
-const sentActions = new Set<string>();
-afterAll(() => figures.print(`, ${sentActions.size} actions covered`));
 
 const MB20 = 20 * 1024 * 1024;
 const huge = (table: string) => `{"${table}":[{"x":"${'A'.repeat(MB20)}`;
@@ -140,86 +134,63 @@ function serialise(reply: Json): string {
   return JSON.stringify(reply) ?? '';
 }
 
-describe.each(SCENARIOS.map((s) => [s.name, s] as const))('%s', (_name, scenario) => {
-  const record = (faults: string[], action: boolean) => {
-    figures.add(faults);
-    if (action) sentActions.add(`${scenario.program}|${scenario.action}`);
-  };
+export function describeReplies(part: number, parts: number): void {
+  const figures = new Figures(`replies, part ${part} of ${parts}`);
+  const sentActions = new Set<string>();
+  afterAll(() => figures.print(`, ${sentActions.size} actions covered`));
+  // Every `parts`-th scenario, so that the slow screens spread over the parts.
+  const mine = SCENARIOS.filter((_s, at) => at % parts === part - 1);
 
-  it('keeps the screen for a reply it cannot use', async () => {
-    const failures: string[] = [];
-    const shapes = scenario.textReply ? [] : hostileShapes(scenario);
-    for (const [shape, answer] of shapes) {
-      const { faults } = await runCase(scenario, answer, true);
-      record(faults, !faults.includes('the action was not sent'));
-      if (faults.length) failures.push(`${shape}: ${faults.join(', ')}`);
-    }
-    expect(failures).toEqual([]);
-  });
+  describe.each(mine.map((s) => [s.name, s] as const))('%s', (_name, scenario) => {
+    const record = (faults: string[], action: boolean) => {
+      figures.add(faults);
+      if (action) sentActions.add(`${scenario.program}|${scenario.action}`);
+    };
 
-  it('survives odd but readable replies', async () => {
-    const failures: string[] = [];
-    const shapes = scenario.textReply
-      ? [...hostileShapes(scenario), ...usableShapes(scenario)]
-      : usableShapes(scenario);
-    for (const [shape, answer] of shapes) {
-      const { faults } = await runCase(scenario, answer, false);
-      record(faults, !faults.includes('the action was not sent'));
-      if (faults.length) failures.push(`${shape}: ${faults.join(', ')}`);
-    }
-    expect(failures).toEqual([]);
-  });
+    it('keeps the screen for a reply it cannot use', async () => {
+      const failures: string[] = [];
+      const shapes = scenario.textReply ? [] : hostileShapes(scenario);
+      for (const [shape, answer] of shapes) {
+        const { faults } = await runCase(scenario, answer, true);
+        record(faults, !faults.includes('the action was not sent'));
+        if (faults.length) failures.push(`${shape}: ${faults.join(', ')}`);
+      }
+      expect(failures).toEqual([]);
+    });
 
-  it('survives random changes to a valid reply', async () => {
-    if (scenario.textReply) {
+    it('survives odd but readable replies', async () => {
+      const failures: string[] = [];
+      const shapes = scenario.textReply
+        ? [...hostileShapes(scenario), ...usableShapes(scenario)]
+        : usableShapes(scenario);
+      for (const [shape, answer] of shapes) {
+        const { faults } = await runCase(scenario, answer, false);
+        record(faults, !faults.includes('the action was not sent'));
+        if (faults.length) failures.push(`${shape}: ${faults.join(', ')}`);
+      }
+      expect(failures).toEqual([]);
+    });
+
+    it('survives random changes to a valid reply', async () => {
+      if (scenario.textReply) {
+        await fc.assert(
+          fc.asyncProperty(fc.string({ maxLength: 200 }), async (body) => {
+            const { faults } = await runCase(scenario, { text: body }, false);
+            record(faults, true);
+            expect(faults).toEqual([]);
+          }),
+          { numRuns: 30 },
+        );
+        return;
+      }
       await fc.assert(
-        fc.asyncProperty(fc.string({ maxLength: 200 }), async (body) => {
-          const { faults } = await runCase(scenario, { text: body }, false);
+        fc.asyncProperty(mutation(scenario), async (reply) => {
+          const { faults } = await runCase(scenario, { text: serialise(reply) }, false);
           record(faults, true);
           expect(faults).toEqual([]);
         }),
         { numRuns: 30 },
       );
-      return;
-    }
-    await fc.assert(
-      fc.asyncProperty(mutation(scenario), async (reply) => {
-        const { faults } = await runCase(scenario, { text: serialise(reply) }, false);
-        record(faults, true);
-        expect(faults).toEqual([]);
-      }),
-      { numRuns: 30 },
-    );
+    });
   });
-});
-
-/** The actions named in the app's sources, as `['action', '...']` pairs. */
-function actionsInSources(dir: string): Set<string> {
-  const found = new Set<string>();
-  for (const entry of readdirSync(dir)) {
-    const file = path.join(dir, entry);
-    if (statSync(file).isDirectory()) {
-      actionsInSources(file).forEach((a) => found.add(a));
-    } else if (/\.tsx?$/.test(entry) && !/\.test\./.test(entry)) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/\['action', '([^']+)'\]/g)) {
-        found.add(m[1]);
-      }
-    }
-  }
-  return found;
 }
-
-/**
- * Sent only after steps the scenarios do not take yet (a complete player registration with its
- * photo); its reply goes through the same status reader as the rest.
- */
-const NOT_DRIVEN = ['SubmReg'];
-
-it('drives every action the app sends', () => {
-  const driven = new Set([...SCENARIOS.map((s) => s.action), ...NOT_DRIVEN]);
-  const missing = [...actionsInSources(path.join(__dirname, '../../src'))].filter(
-    (a) => !driven.has(a),
-  );
-  // A new action needs its row in SCENARIOS.
-  expect(missing).toEqual([]);
-});

@@ -1,0 +1,4 @@
+// Hostile replies, part 2: see replies.ts.
+import { describeReplies } from './replies';
+
+describeReplies(2, 4);
