@@ -65,6 +65,15 @@ const PRIVACY: PrivacyManifest = {
 function built(change: Change = {}): [Introspected, { manifest: object }[]] {
   const config = {
     android: {
+      gradleProperties: [
+        { type: 'comment', value: 'release' },
+        {
+          type: 'property',
+          key: 'android.enableShrinkResourcesInReleaseBuilds',
+          value: change.shrink ?? 'true',
+        },
+        { type: 'property', key: 'hermesEnabled', value: 'true' },
+      ],
       manifest: {
         manifest: {
           'uses-permission': change.own ?? [perm('INTERNET'), removed('RECORD_AUDIO')],
@@ -107,15 +116,6 @@ function built(change: Change = {}): [Introspected, { manifest: object }[]] {
     },
     appBuildGradle: change.gradle ?? withUploadKey(TEMPLATE_GRADLE),
   };
-  config.android.gradleProperties = [
-    { type: 'comment', value: 'release' },
-    {
-      type: 'property',
-      key: 'android.enableShrinkResourcesInReleaseBuilds',
-      value: change.shrink ?? 'true',
-    },
-    { type: 'property', key: 'hermesEnabled', value: 'true' },
-  ];
   // A key set to undefined is one the build leaves out.
   const plist = config.ios.infoPlist as Record<string, unknown>;
   for (const key of Object.keys(plist)) if (plist[key] === undefined) delete plist[key];
