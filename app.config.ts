@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { releaseSigning } from './scripts/releaseSigning.js';
 import { buildSettingsFromEnv } from './src/core/settingsDefaults.js';
 
 // What the phone builds ask the subscriber for, in their words. scripts/nativeTable.ts lists
@@ -25,9 +26,46 @@ function nativeBuildSettings(env: NodeJS.ProcessEnv) {
   } as const;
 }
 
+// The store build. The privacy manifest names the system APIs that the app and its libraries
+// read, with the reasons Apple lists: settings (UserDefaults), file dates and free space of the
+// kept replies' files, and the time since boot for timers. Nothing is collected or tracked.
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+};
+// Only the system's HTTPS: exempt from export documentation, so uploads ask nothing.
+const STORE_INFO_PLIST = { ITSAppUsesNonExemptEncryption: false };
+const STORE_PLUGINS: NonNullable<ExpoConfig['plugins']> = [
+  // Release builds shrunk: code minified and unused resources dropped.
+  [
+    'expo-build-properties',
+    { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } },
+  ],
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const native = nativeBuildSettings(process.env);
-  return {
+  // Release builds signed with the upload key named by MYVANTORO_UPLOAD_* at build time.
+  return releaseSigning({
     ...config,
     name: 'myVantoro',
     slug: 'myvantoro',
@@ -42,6 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: '36',
       supportsTablet: false,
       entitlements: { 'aps-environment': native.apsEnvironment },
+      privacyManifests: PRIVACY_MANIFEST,
+      infoPlist: STORE_INFO_PLIST,
     },
     android: {
       package: 'na.myvantoro.app',
@@ -86,8 +126,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { image: './assets/icon-foreground.png', imageWidth: 160, backgroundColor: BRAND },
       ],
       'expo-system-ui',
+      ...STORE_PLUGINS,
     ],
     // Throws, naming them, when a production export lacks its secrets.
     extra: { settings: buildSettingsFromEnv(process.env) },
-  };
+  });
 };

@@ -11,6 +11,11 @@ const TRANSFORMED = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@shopify/flash-list))',
 ];
 
+// Gesture-handler's mocks and reanimated's test mode, for every project that draws screens.
+const GESTURES = '<rootDir>/src/testing/gestureSetup.ts';
+// Worklets run on the test's own thread: its plain modules, not the ones that reach native code.
+const WORKLETS = '<rootDir>/node_modules/react-native-worklets/jest/resolver.js';
+
 module.exports = {
   // Screen tests render whole navigators and the sandbox's run real servers: on a busy machine the
   // default 5 s is too tight, and one timed-out test leaves its file's later tests half-torn-down.
@@ -22,6 +27,8 @@ module.exports = {
       transformIgnorePatterns: TRANSFORMED,
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       roots: ['<rootDir>/src'],
+      setupFiles: [GESTURES],
+      resolver: WORKLETS,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
     },
     {
@@ -32,7 +39,8 @@ module.exports = {
       transformIgnorePatterns: TRANSFORMED,
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/src/testing/androidSetup.ts'],
+      setupFiles: [GESTURES, '<rootDir>/src/testing/androidSetup.ts'],
+      resolver: WORKLETS,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
     },
     {
@@ -64,7 +72,8 @@ module.exports = {
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/test/robustness'],
       testPathIgnorePatterns: ['/node_modules/', '\\.sandbox\\.test\\.'],
-      setupFiles: ['<rootDir>/test/robustness/seed.ts'],
+      setupFiles: [GESTURES, '<rootDir>/test/robustness/seed.ts'],
+      resolver: WORKLETS,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...D3_BUNDLES },
     },
     {

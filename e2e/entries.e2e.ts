@@ -70,7 +70,8 @@ test('enter a competition with a photo and a text answer, pay by card, land on m
   await dialog.getByRole('button', { name: 'Select from Library' }).click();
   await (await chooser).setFiles(PHOTO);
   await pressAlert(page, 'YAY! ', 'Your photo successfully uploaded!Press Next or Submit');
-  await expect(field).toHaveValue(/^entry_[0-9a-f]{16}\.png$/);
+  // The picked PNG went scaled, as a JPEG (the script names a picture by what its bytes are).
+  await expect(field).toHaveValue(/^entry_[0-9a-f]{16}\.jpg$/);
   const photo = await field.inputValue();
 
   await pageButton(page, 'Next').click();

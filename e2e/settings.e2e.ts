@@ -177,7 +177,8 @@ test('change the name, switch on myDeals, upload an avatar, then delete the acco
   const button = page.getByRole('button', { name: 'Change your avatar' });
   await expect(button.getByTestId('avatar-picture')).toBeVisible();
   const stored = await page.evaluate(() => window.localStorage.getItem('Vant_avatar'));
-  expect(stored).toMatch(/^avatar_[0-9a-f]{16}\.png$/);
+  // The picked PNG went scaled to the avatar's size, as a JPEG.
+  expect(stored).toMatch(/^avatar_[0-9a-f]{16}\.jpg$/);
 
   const personal = nextRequest(page, 'update');
   await page.getByRole('button', { name: 'Update', exact: true }).click();
@@ -203,7 +204,8 @@ test('change the name, switch on myDeals, upload an avatar, then delete the acco
   const src = await picture.locator('img').first().getAttribute('src');
   expect(src).toContain(`/images_ruz/${stored}`);
   const served = await page.request.get(src as string);
-  expect(Buffer.from(await served.body()).equals(PICTURE)).toBe(true);
+  // What was picked, re-encoded as JPEG.
+  expect([...Buffer.from(await served.body()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 
   // Deleting the account: the question, then the signed-out Home.
   await page.getByRole('button', { name: 'Delete Account', exact: true }).click();

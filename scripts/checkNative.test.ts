@@ -1,5 +1,12 @@
-import { compareNative, readNative, type Introspected } from './checkNative';
+import {
+  compareNative,
+  readNative,
+  releaseSigningOf,
+  type Introspected,
+  type PrivacyManifest,
+} from './checkNative';
 import type { NativeRow } from './nativeTable';
+import { withUploadKey } from './releaseSigning.js';
 
 const perm = (name: string, extra: Record<string, string> = {}) => ({
   $: { 'android:name': `android.permission.${name}`, ...extra },
@@ -16,12 +23,57 @@ type Change = {
   orientation?: string;
   /** Whether the link filter lets browsers open the app. */
   browsable?: boolean;
+  privacy?: PrivacyManifest;
+  shrink?: string;
+  gradle?: string;
+};
+
+/** The shape of the template's app/build.gradle, where the release build takes the debug key. */
+const TEMPLATE_GRADLE = `apply plugin: "com.android.application"
+
+android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+
+const PRIVACY: PrivacyManifest = {
+  NSPrivacyTracking: false,
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+  ],
 };
 
 /** A small built configuration in the shape Expo's introspection gives it. */
 function built(change: Change = {}): [Introspected, { manifest: object }[]] {
   const config = {
     android: {
+      gradleProperties: [
+        { type: 'comment', value: 'release' },
+        {
+          type: 'property',
+          key: 'android.enableShrinkResourcesInReleaseBuilds',
+          value: change.shrink ?? 'true',
+        },
+        { type: 'property', key: 'hermesEnabled', value: 'true' },
+      ],
       manifest: {
         manifest: {
           'uses-permission': change.own ?? [perm('INTERNET'), removed('RECORD_AUDIO')],
@@ -56,10 +108,13 @@ function built(change: Change = {}): [Introspected, { manifest: object }[]] {
         CFBundleURLTypes: [{ CFBundleURLSchemes: [change.scheme ?? 'myvantoro'] }],
         UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
         NSCameraUsageDescription: 'We take your photo.',
+        ITSAppUsesNonExemptEncryption: false,
         ...change.plist,
       },
       entitlements: { 'aps-environment': 'development' },
+      privacyManifests: 'privacy' in change ? change.privacy : PRIVACY,
     },
+    appBuildGradle: change.gradle ?? withUploadKey(TEMPLATE_GRADLE),
   };
   // A key set to undefined is one the build leaves out.
   const plist = config.ios.infoPlist as Record<string, unknown>;
@@ -77,6 +132,22 @@ const TABLE: NativeRow[] = [
   { kind: 'android-orientation', name: 'portrait' },
   { kind: 'ios-orientation', name: 'UIInterfaceOrientationPortrait' },
   { kind: 'ios-entitlement', name: 'aps-environment', why: '' },
+  { kind: 'ios-privacy', name: 'NSPrivacyTracking', text: 'false', why: '' },
+  { kind: 'ios-privacy', name: 'NSPrivacyCollectedDataTypes', text: 'none', why: '' },
+  {
+    kind: 'ios-privacy-api',
+    name: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    text: 'CA92.1',
+    why: '',
+  },
+  { kind: 'ios-store-key', name: 'ITSAppUsesNonExemptEncryption', text: 'false', why: '' },
+  {
+    kind: 'android-release-build',
+    name: 'android.enableShrinkResourcesInReleaseBuilds',
+    text: 'true',
+    why: '',
+  },
+  { kind: 'android-release-signing', name: 'upload key from the build environment', why: '' },
 ];
 
 describe('the native check', () => {
@@ -155,6 +226,62 @@ describe('the native check', () => {
       ['Android link scheme (intent filter) missing from the build: myvantoro'],
     ],
     [
+      'no privacy manifest',
+      { privacy: undefined },
+      [
+        'iOS privacy manifest entry missing from the build: NSPrivacyTracking',
+        'iOS privacy manifest entry missing from the build: NSPrivacyCollectedDataTypes',
+        'iOS privacy manifest API missing from the build: NSPrivacyAccessedAPICategoryUserDefaults',
+      ],
+    ],
+    [
+      'tracking on, data collected and another reason',
+      {
+        privacy: {
+          NSPrivacyTracking: true,
+          NSPrivacyCollectedDataTypes: [
+            { NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeName' },
+          ],
+          NSPrivacyAccessedAPITypes: [
+            {
+              NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+              NSPrivacyAccessedAPITypeReasons: ['1C8F.1'],
+            },
+            {
+              NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+              NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+            },
+          ],
+        },
+      },
+      [
+        'iOS privacy manifest entry NSPrivacyTracking reads "true", not "false"',
+        'iOS privacy manifest entry NSPrivacyCollectedDataTypes reads "[{"NSPrivacyCollectedDataType":"NSPrivacyCollectedDataTypeName"}]", not "none"',
+        'iOS privacy manifest API NSPrivacyAccessedAPICategoryUserDefaults reads "1C8F.1", not "CA92.1"',
+        'iOS privacy manifest API not in the table: NSPrivacyAccessedAPICategoryDiskSpace',
+      ],
+    ],
+    [
+      'no export-compliance answer',
+      { plist: { ITSAppUsesNonExemptEncryption: undefined } },
+      ['iOS store key missing from the build: ITSAppUsesNonExemptEncryption'],
+    ],
+    [
+      'resources not shrunk',
+      { shrink: 'false' },
+      [
+        'Android release build property android.enableShrinkResourcesInReleaseBuilds reads "false", not "true"',
+      ],
+    ],
+    [
+      'release builds on the debug key',
+      { gradle: TEMPLATE_GRADLE },
+      [
+        'Android release signing missing from the build: upload key from the build environment',
+        'Android release signing not in the table: debug key',
+      ],
+    ],
+    [
       'another orientation',
       { orientation: 'unspecified' },
       [
@@ -165,5 +292,46 @@ describe('the native check', () => {
   ])('%s', (_name, change, expected) => {
     const [config, libraries] = built(change);
     expect(compareNative(readNative(config, libraries as never), TABLE)).toEqual(expected);
+  });
+});
+
+describe('the upload key in the release build', () => {
+  const signed = withUploadKey(TEMPLATE_GRADLE);
+
+  it('takes the release build off the debug key, and leaves the debug build on it', () => {
+    expect(releaseSigningOf(TEMPLATE_GRADLE)).toBe('debug key');
+    expect(releaseSigningOf(signed)).toBe('upload key from the build environment');
+    expect(signed).toMatch(/debug \{\n {12}signingConfig signingConfigs\.debug\n/);
+  });
+
+  it('names the key by settings read when Gradle runs, with no key or password in the file', () => {
+    for (const name of [
+      'MYVANTORO_UPLOAD_STORE_FILE',
+      'MYVANTORO_UPLOAD_STORE_PASSWORD',
+      'MYVANTORO_UPLOAD_KEY_ALIAS',
+      'MYVANTORO_UPLOAD_KEY_PASSWORD',
+    ])
+      expect(signed).toContain(`myvantoroSetting('${name}')`);
+    expect(signed).toContain('System.getenv(name) ?: findProperty(name)');
+    // The helpers come before the android block that uses them.
+    expect(signed.indexOf('def myvantoroUploadStore')).toBeLessThan(signed.indexOf('android {'));
+  });
+
+  it('changes a file once, however often prebuild runs', () => {
+    expect(withUploadKey(signed)).toBe(signed);
+  });
+
+  it.each([
+    ['no release build type', TEMPLATE_GRADLE.replace('release {', 'staging {')],
+    ['no signing configs', TEMPLATE_GRADLE.replace('signingConfigs {', 'flavors {')],
+    [
+      'a release build signed some other way',
+      TEMPLATE_GRADLE.replace(
+        /(release \{[\s\S]*?)signingConfig signingConfigs\.debug/,
+        '$1signingConfig signingConfigs.other',
+      ),
+    ],
+  ])('refuses a build file with %s', (_name, gradle) => {
+    expect(() => withUploadKey(gradle)).toThrow('no release signing to replace');
   });
 });

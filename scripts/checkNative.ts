@@ -2,7 +2,8 @@
 // configuration that prebuild would write (Expo's introspection: no native folders, no network),
 // adds the permissions that the native libraries' own manifests bring, and fails on any
 // difference from scripts/nativeTable.ts. Then it exports the Android and iOS bundles into a
-// temporary folder, so that a module only the phones load cannot break unseen.
+// temporary folder, so that a module only the phones load cannot break unseen. The store
+// settings (privacy manifest, export compliance, release shrinking and signing) are facts too.
 // `--config-only` skips the export.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { dirname, join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { NATIVE_TABLE, type NativeRow } from './nativeTable';
+import { RELEASE_SIGNING_PLUGIN, withUploadKey } from './releaseSigning.js';
 
 type Kind = NativeRow['kind'];
 /**
@@ -23,10 +25,61 @@ export type Fact = { kind: Kind; name: string; text?: string; maxSdkVersion?: st
 type XmlNode = { $?: Record<string, string>; [child: string]: unknown };
 type Manifest = { manifest: XmlNode };
 
-export type Introspected = {
-  android: { manifest: Manifest };
-  ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
+type GradleProperty = { type: string; key?: string; value?: string };
+type AccessedApi = {
+  NSPrivacyAccessedAPIType?: string;
+  NSPrivacyAccessedAPITypeReasons?: string[];
 };
+export type PrivacyManifest = {
+  NSPrivacyTracking?: boolean;
+  NSPrivacyCollectedDataTypes?: unknown[];
+  NSPrivacyAccessedAPITypes?: AccessedApi[];
+};
+
+export type Introspected = {
+  android: { manifest: Manifest; gradleProperties?: GradleProperty[] };
+  ios: {
+    infoPlist: Record<string, unknown>;
+    entitlements: Record<string, unknown>;
+    privacyManifests?: PrivacyManifest;
+  };
+  /** The app's android/app/build.gradle as prebuild writes it. */
+  appBuildGradle?: string;
+};
+
+/** Info.plist keys a store upload asks about. */
+const STORE_PLIST_KEYS = ['ITSAppUsesNonExemptEncryption'];
+
+/** Which key signs the release build type of an app/build.gradle. */
+export function releaseSigningOf(gradle: string): string {
+  const types = gradle.search(/^ {4}buildTypes \{$/m);
+  const release =
+    types < 0 ? null : /\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(gradle.slice(types));
+  const line = release?.[1].match(/^\s*signingConfig\s*=?\s*(.+?)\s*$/m)?.[1];
+  if (line === undefined) return 'unsigned';
+  if (line === 'signingConfigs.debug') return 'debug key';
+  if (line === 'myvantoroUploadStore ? signingConfigs.upload : null')
+    return 'upload key from the build environment';
+  return line;
+}
+
+function privacyFacts(manifest: PrivacyManifest | undefined): Fact[] {
+  if (!manifest) return [];
+  const collected = manifest.NSPrivacyCollectedDataTypes ?? [];
+  return [
+    { kind: 'ios-privacy', name: 'NSPrivacyTracking', text: String(manifest.NSPrivacyTracking) },
+    {
+      kind: 'ios-privacy',
+      name: 'NSPrivacyCollectedDataTypes',
+      text: collected.length ? JSON.stringify(collected) : 'none',
+    },
+    ...(manifest.NSPrivacyAccessedAPITypes ?? []).map((api) => ({
+      kind: 'ios-privacy-api' as const,
+      name: api.NSPrivacyAccessedAPIType ?? '',
+      text: [...(api.NSPrivacyAccessedAPITypeReasons ?? [])].sort().join(', '),
+    })),
+  ];
+}
 
 const children = (node: XmlNode | undefined, name: string): XmlNode[] => {
   const list = node?.[name];
@@ -116,6 +169,25 @@ export function readNative(config: Introspected, libraryManifests: Manifest[]): 
       kind: 'ios-entitlement' as const,
       name,
     })),
+    ...privacyFacts(config.ios.privacyManifests),
+    ...STORE_PLIST_KEYS.filter((key) => key in plist).map((name) => ({
+      kind: 'ios-store-key' as const,
+      name,
+      text: String(plist[name]),
+    })),
+    ...(config.android.gradleProperties ?? [])
+      .filter(
+        (p) => p.type === 'property' && /^android\.enable\w+InReleaseBuilds$/.test(p.key ?? ''),
+      )
+      .map((p) => ({ kind: 'android-release-build' as const, name: p.key!, text: p.value ?? '' })),
+    ...(config.appBuildGradle === undefined
+      ? []
+      : [
+          {
+            kind: 'android-release-signing' as const,
+            name: releaseSigningOf(config.appBuildGradle),
+          },
+        ]),
   ];
 }
 
@@ -127,6 +199,11 @@ const LABELS: Record<Kind, string> = {
   'android-orientation': 'Android orientation',
   'ios-orientation': 'iOS orientation',
   'ios-entitlement': 'iOS entitlement',
+  'ios-privacy': 'iOS privacy manifest entry',
+  'ios-privacy-api': 'iOS privacy manifest API',
+  'ios-store-key': 'iOS store key',
+  'android-release-build': 'Android release build property',
+  'android-release-signing': 'Android release signing',
 };
 
 /** Every difference between the built configuration and the table, as lines for a person. */
@@ -138,7 +215,7 @@ export function compareNative(facts: Fact[], table: readonly NativeRow[]): strin
   for (const [k, row] of listed) {
     const fact = built.get(k);
     if (!fact) lines.push(`${LABELS[row.kind]} missing from the build: ${row.name}`);
-    else if (row.kind === 'ios-purpose' && fact.text !== row.text)
+    else if ('text' in row && fact.text !== row.text)
       lines.push(`${LABELS[row.kind]} ${row.name} reads "${fact.text}", not "${row.text}"`);
     else if (row.kind === 'android-permission' && fact.maxSdkVersion !== row.maxSdkVersion)
       lines.push(
@@ -148,6 +225,23 @@ export function compareNative(facts: Fact[], table: readonly NativeRow[]): strin
   for (const [k, fact] of built)
     if (!listed.has(k)) lines.push(`${LABELS[fact.kind]} not in the table: ${fact.name}`);
   return lines;
+}
+
+/**
+ * The app's build.gradle that prebuild writes: the template's, through the signing plugin when
+ * the configuration applies it (introspection runs no build-file plugins).
+ */
+function appBuildGradle(root: string, pluginHistory: Record<string, unknown>): string {
+  const template = execFileSync(
+    'tar',
+    [
+      '-xzOf',
+      join(root, 'node_modules', 'expo', 'template.tgz'),
+      'package/android/app/build.gradle',
+    ],
+    { encoding: 'utf8' },
+  );
+  return RELEASE_SIGNING_PLUGIN in pluginHistory ? withUploadKey(template) : template;
 }
 
 /** A package's folder as Node would find it from `from`. */
@@ -205,7 +299,12 @@ function expo(root: string, args: string[], output: 'pipe' | 'inherit') {
 async function main() {
   const root = join(__dirname, '..');
   const resolved = JSON.parse(expo(root, ['config', '--type', 'introspect', '--json'], 'pipe'));
-  const facts = readNative(resolved._internal.modResults, await libraryManifests(root));
+  const config: Introspected = {
+    ...resolved._internal.modResults,
+    ios: { ...resolved._internal.modResults.ios, privacyManifests: resolved.ios?.privacyManifests },
+    appBuildGradle: appBuildGradle(root, resolved._internal.pluginHistory ?? {}),
+  };
+  const facts = readNative(config, await libraryManifests(root));
   const differences = compareNative(facts, NATIVE_TABLE);
   if (differences.length) {
     console.error('check:native | the phone builds differ from scripts/nativeTable.ts:');
@@ -215,7 +314,8 @@ async function main() {
   const count = (kind: Kind) => facts.filter((f) => f.kind === kind).length;
   console.log(
     `check:native | as listed: ${count('android-permission')} Android permissions, ` +
-      `${count('ios-purpose')} iOS purpose strings, link schemes, orientation, push entitlement`,
+      `${count('ios-purpose')} iOS purpose strings, link schemes, orientation, push entitlement, ` +
+      `${count('ios-privacy-api')} privacy manifest APIs, export compliance, release shrinking and signing`,
   );
   if (process.argv.includes('--config-only')) return;
 

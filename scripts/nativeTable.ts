@@ -7,7 +7,14 @@ export type NativeRow =
   | { kind: 'ios-purpose'; name: string; text: string }
   | { kind: 'android-link-scheme' | 'ios-url-scheme'; name: string; why: string }
   | { kind: 'android-orientation' | 'ios-orientation'; name: string }
-  | { kind: 'ios-entitlement'; name: string; why: string };
+  | { kind: 'ios-entitlement'; name: string; why: string }
+  | {
+      kind: 'ios-privacy' | 'ios-privacy-api' | 'ios-store-key' | 'android-release-build';
+      name: string;
+      text: string;
+      why: string;
+    }
+  | { kind: 'android-release-signing'; name: string; why: string };
 
 export const NATIVE_TABLE: readonly NativeRow[] = [
   {
@@ -85,5 +92,65 @@ export const NATIVE_TABLE: readonly NativeRow[] = [
     kind: 'ios-entitlement',
     name: 'aps-environment',
     why: 'the device push token (MYVANTORO_APS_ENVIRONMENT)',
+  },
+  // The store build.
+  {
+    kind: 'ios-privacy',
+    name: 'NSPrivacyTracking',
+    text: 'false',
+    why: 'nothing tracks the subscriber',
+  },
+  {
+    kind: 'ios-privacy',
+    name: 'NSPrivacyCollectedDataTypes',
+    text: 'none',
+    why: 'the app sends the back end what the subscriber types, for the service itself; nothing is collected for anyone else',
+  },
+  {
+    kind: 'ios-privacy-api',
+    name: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    text: 'CA92.1',
+    why: "the app's own settings (React Native, expo-constants, notifications, system UI)",
+  },
+  {
+    kind: 'ios-privacy-api',
+    name: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    text: 'C617.1',
+    why: "dates of the app's own files (React Native, expo-file-system for the kept replies)",
+  },
+  {
+    kind: 'ios-privacy-api',
+    name: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    text: '35F9.1',
+    why: 'time between events in the app (React Native timers, expo-device)',
+  },
+  {
+    kind: 'ios-privacy-api',
+    name: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    text: 'E174.1',
+    why: 'expo-file-system checks the space before it writes the kept replies',
+  },
+  {
+    kind: 'ios-store-key',
+    name: 'ITSAppUsesNonExemptEncryption',
+    text: 'false',
+    why: "only the system's HTTPS: no export documentation",
+  },
+  {
+    kind: 'android-release-build',
+    name: 'android.enableMinifyInReleaseBuilds',
+    text: 'true',
+    why: 'release code minified',
+  },
+  {
+    kind: 'android-release-build',
+    name: 'android.enableShrinkResourcesInReleaseBuilds',
+    text: 'true',
+    why: 'unused resources left out of release builds',
+  },
+  {
+    kind: 'android-release-signing',
+    name: 'upload key from the build environment',
+    why: "MYVANTORO_UPLOAD_* at build time, else the store's managed credentials; never the debug key",
   },
 ];

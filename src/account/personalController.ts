@@ -3,6 +3,7 @@ import type { AppContext } from '@/core/context';
 import { Controller } from '@/core/controller';
 import { hasAvatar } from '@/core/avatar';
 import { choosePictureSource, PERMISSION_TITLES, pickPicture } from '@/core/picturePick';
+import type { PhotoFit } from '@/core/ports';
 import {
   birthDateParts,
   checkProfile,
@@ -17,6 +18,8 @@ import { GENDERS, NO_TOKEN } from './completeController';
 import { updatePersonal } from './settingsApi';
 
 export const AVATAR_SCRIPT = 'kvrvAvatarUpload.php';
+/** The avatar is a circle 120 points across: a 4:3 photo covering it is 160 long. Its script takes 8 MB. */
+export const AVATAR_FIT: PhotoFit = { shownEdge: 160, maxBytes: 8 * 1024 * 1024 };
 export const AVATAR_PREFIX = 'Your avatar successfully uploaded! File:';
 
 export interface DateParts {
@@ -106,6 +109,7 @@ export class PersonalController extends Controller<
       quality: source === 'library' ? 1 : undefined,
       refusedTitle: PERMISSION_TITLES[source],
       afterRefusal: 'open',
+      fit: AVATAR_FIT,
     });
     if (picked.kind !== 'picked') return;
 
@@ -113,7 +117,7 @@ export class PersonalController extends Controller<
     this.setState({ uploading: true });
     const reply = await this.ctx.client.upload(
       AVATAR_SCRIPT,
-      { uri: picture.uri, file: picture.file },
+      { uri: picture.uri, file: picture.file, type: picture.type },
       picture.fileName,
       AVATAR_PREFIX,
     );

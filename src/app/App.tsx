@@ -5,6 +5,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '@/core/appState';
@@ -64,11 +65,16 @@ function createRoot(settings: Settings) {
   return { ctx, container, restored, linking: createLinking() };
 }
 
+/** The gestures of the viewer, the sheets and the swipe rows run under one root of their own. */
 export default function App() {
   // A release build carries no fallback: without all its settings it would sign with no key or
   // call no host, so it shows why it cannot start and does nothing else.
   if (!buildSettings.ok) return <SettingsMissing missing={buildSettings.missing} />;
-  return <Root settings={buildSettings.settings} />;
+  return (
+    <GestureHandlerRootView style={styles.gestures}>
+      <Root settings={buildSettings.settings} />
+    </GestureHandlerRootView>
+  );
 }
 
 function Root({ settings }: { settings: Settings }) {
@@ -113,5 +119,6 @@ function Root({ settings }: { settings: Settings }) {
 }
 
 const styles = StyleSheet.create({
+  gestures: { flex: 1 },
   root: { flex: 1, backgroundColor: colors.page },
 });

@@ -2,7 +2,7 @@
 // refusal does. The screens that upload pictures (avatar, competition answers, player cards)
 // share it; each passes its own texts.
 import type { AppContext } from './context';
-import type { PickedPicture, PictureSource } from './ports';
+import type { PhotoFit, PickedPicture, PictureSource } from './ports';
 
 export const PERMISSION_TITLES = {
   camera: 'Sorry, we need camera roll permissions to make this work!',
@@ -27,6 +27,8 @@ export interface PickOptions {
   refusedTitle: string;
   /** Whether the source is still opened after a refusal (the platform then decides). */
   afterRefusal: 'open' | 'stop';
+  /** Where the photo is shown and what its upload script takes: it is scaled to that. */
+  fit?: PhotoFit;
 }
 
 /**
@@ -62,8 +64,10 @@ export async function pickPicture(
       ctx.alerts.show(options.refusedTitle);
       if (options.afterRefusal === 'stop') return { kind: 'refused' };
     }
-    const picture = await ctx.picker.open(source, { quality: options.quality });
-    return picture ? { kind: 'picked', picture } : { kind: 'cancelled' };
+    const picked = await ctx.picker.open(source, { quality: options.quality });
+    if (!picked) return { kind: 'cancelled' };
+    const picture = options.fit ? await ctx.picker.fit(picked, options.fit) : picked;
+    return { kind: 'picked', picture };
   } catch (error) {
     ctx.log.warn('picture pick failed', {
       source,

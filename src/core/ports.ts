@@ -44,6 +44,16 @@ export interface PickedPicture {
   fileName: string;
   /** On the web the picker hands over the file itself. */
   file?: Blob;
+  /** The picture's type when the app encoded it itself ("image/jpeg"). */
+  type?: string;
+}
+
+/** What a photo is scaled to before it is sent. */
+export interface PhotoFit {
+  /** The long edge of the largest box the photo is shown in, in screen points. */
+  shownEdge: number;
+  /** The upload script's limit in bytes. */
+  maxBytes: number;
 }
 
 /** The camera and the photo library, pictures only, cropped at 4:3. */
@@ -52,4 +62,9 @@ export interface ImagePicker {
   askPermission(source: PictureSource): Promise<boolean>;
   /** Opens the source; undefined when the subscriber cancels. `quality` runs from 0 to 1. */
   open(source: PictureSource, options: { quality?: number }): Promise<PickedPicture | undefined>;
+  /**
+   * The picture as a JPEG scaled to `fit` on this screen; the picture itself when it cannot be
+   * read. Never throws.
+   */
+  fit(picture: PickedPicture, fit: PhotoFit): Promise<PickedPicture>;
 }

@@ -32,6 +32,8 @@ export interface PictureFile {
   uri: string;
   /** On the web the picker hands over the file itself. */
   file?: Blob;
+  /** Its type when the app encoded it itself; else it comes from the name. */
+  type?: string;
 }
 
 export interface UploadResult {
@@ -195,7 +197,8 @@ export class ServiceClient {
   /**
    * Posts a picture as the multipart part "photo" and reads the text reply. A reply without
    * "successfully uploaded" is shown to the subscriber as it stands. The type comes from
-   * `typeName`, the picked file's own name where the upload goes under another.
+   * `typeName`, the picked file's own name where the upload goes under another, unless the
+   * picture says its own.
    */
   async upload(
     script: string,
@@ -205,7 +208,7 @@ export class ServiceClient {
     typeName = fileName,
   ): Promise<Result<UploadResult>> {
     const form = new FormData();
-    const type = pictureType(typeName);
+    const type = picture.type ?? pictureType(typeName);
     // The part carries our name and type, not whatever the browser guessed for the file.
     if (picture.file)
       form.append('photo', picture.file.slice(0, picture.file.size, type), fileName);

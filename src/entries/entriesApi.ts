@@ -1,6 +1,7 @@
 // The actions of "kvrvEntries.p" that the competition screens send, fields in wire order, and
 // the upload script for photo answers.
 import type { Field } from '@/core/envelope';
+import type { PhotoFit } from '@/core/ports';
 import {
   text,
   type Result,
@@ -13,6 +14,8 @@ export const ENTRIES_PROGRAM = 'kvrvEntries.p';
 export const ENTRIES_UPLOAD = 'kvrvEntriesUpload.php';
 /** What the upload script writes before the stored file name. */
 export const ENTRIES_UPLOAD_PREFIX = 'Your photo successfully uploaded! File:';
+/** A competition photo is looked at up to a whole phone screen; its script takes 5 MB. */
+export const ENTRY_PHOTO_FIT: PhotoFit = { shownEdge: 640, maxBytes: 5 * 1024 * 1024 };
 
 /** A row of ttComp; every field is text, sent on as it came. */
 export interface Competition {

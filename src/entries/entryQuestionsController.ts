@@ -11,7 +11,7 @@ import type { PictureSource } from '@/core/ports';
 import { refuseWhileWaiting } from '@/payments/claims';
 import { getToken, openFreeResult, paymentRoad, savedCardsAlert } from '@/payments/paymentHandOff';
 
-import { ENTRIES_UPLOAD, ENTRIES_UPLOAD_PREFIX, ValEntry } from './entriesApi';
+import { ENTRIES_UPLOAD, ENTRIES_UPLOAD_PREFIX, ENTRY_PHOTO_FIT, ValEntry } from './entriesApi';
 
 /** A question not answered yet. */
 export const BLANK = ' ';
@@ -158,6 +158,7 @@ export class EntryQuestionsController extends Controller<EntryQuestionsState> {
       quality: source === 'library' ? 1 : undefined,
       refusedTitle: PERMISSION_TITLES[source],
       afterRefusal: 'stop',
+      fit: ENTRY_PHOTO_FIT,
     });
     if (picked.kind !== 'picked') return;
     this.setState({ busy: true });

@@ -1,9 +1,9 @@
 // One picture full screen on dark grey, fitting the width at first, with zoom and panning, and
 // a close cross of its own. iOS zooms in a scroll view; Android and the browser use a small
-// pinch-and-drag view (plus zoom buttons in the browser, where there is no pinch).
+// pinch-and-drag view on the UI thread (plus zoom buttons in the browser, where there is no pinch).
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRoute } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -11,9 +11,10 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ViewerParams } from '@/core/routes';
@@ -67,7 +68,7 @@ export function ImageViewScreen() {
           <FontAwesome name="times" size={35} color="#fff" />
         </Pressable>
       </View>
-      <View style={styles.frame} onLayout={onLayout}>
+      <View style={styles.frame} onLayout={onLayout} testID="picture-frame">
         {frame.width > 0 ? (
           Platform.OS === 'ios' ? (
             <ScrollView
@@ -104,27 +105,21 @@ function Picture({ uri, size }: { uri: string; size: Size }) {
   );
 }
 
-interface View3 {
-  scale: number;
-  x: number;
-  y: number;
-}
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-/** Keeps the enlarged picture covering the frame where it can. */
-function bounded(v: View3, frame: Size, picture: Size): View3 {
-  const scale = clamp(v.scale, 1, MAX_ZOOM);
-  const maxX = Math.max(0, (picture.width * scale - frame.width) / 2);
-  const maxY = Math.max(0, (picture.height * scale - frame.height) / 2);
-  return { scale, x: clamp(v.x, -maxX, maxX), y: clamp(v.y, -maxY, maxY) };
-}
-
-const distance = (e: GestureResponderEvent) => {
-  const [a, b] = e.nativeEvent.touches;
-  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
+const clamp = (v: number, lo: number, hi: number) => {
+  'worklet';
+  return Math.min(hi, Math.max(lo, v));
 };
 
+/** How far the enlarged picture may move each way and still cover the frame where it can. */
+const reach = (picture: number, scale: number, frame: number) => {
+  'worklet';
+  return Math.max(0, (picture * scale - frame) / 2);
+};
+
+/**
+ * Pinch, drag and double tap on the UI thread: the picture's scale and offset are shared values
+ * that the gestures change and its style reads, so no touch reaches the JavaScript thread.
+ */
 function ZoomPan({
   frame,
   picture,
@@ -136,81 +131,60 @@ function ZoomPan({
   showButtons: boolean;
   children: ReactNode;
 }) {
-  const [view, setView] = useState<View3>({ scale: 1, x: 0, y: 0 });
-  // Where the current gesture began; only the touch handlers read and write it.
-  const gesture = useRef({
-    start: view,
-    distance: 0,
-    pageX: 0,
-    pageY: 0,
-    moved: false,
-    lastTap: 0,
-  });
-  const set = (v: View3) => setView(bounded(v, frame, picture));
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  // Where the current pinch or drag began.
+  const pinchFrom = useSharedValue(1);
+  const dragFrom = useSharedValue({ x: 0, y: 0 });
+  const { width: fw, height: fh } = frame;
+  const { width: pw, height: ph } = picture;
 
-  const begin = (e: GestureResponderEvent) => {
-    const g = gesture.current;
-    g.start = view;
-    g.distance = distance(e);
-    g.pageX = e.nativeEvent.pageX;
-    g.pageY = e.nativeEvent.pageY;
-    g.moved = false;
+  const place = (s: number, nx: number, ny: number) => {
+    'worklet';
+    const next = clamp(s, 1, MAX_ZOOM);
+    scale.set(next);
+    x.set(clamp(nx, -reach(pw, next, fw), reach(pw, next, fw)));
+    y.set(clamp(ny, -reach(ph, next, fh), reach(ph, next, fh)));
   };
-  const move = (e: GestureResponderEvent) => {
-    const g = gesture.current;
-    const d = distance(e);
-    if (d > 0) {
-      // A second finger may join late: measure from the moment it does.
-      if (g.distance === 0) {
-        g.distance = d;
-        g.start = view;
-      }
-      g.moved = true;
-      set({ ...g.start, scale: (g.start.scale * d) / g.distance });
-      return;
-    }
-    if (g.distance > 0) {
-      // Back to one finger after a pinch: pan on from here.
-      g.distance = 0;
-      g.start = view;
-      g.pageX = e.nativeEvent.pageX;
-      g.pageY = e.nativeEvent.pageY;
-    }
-    const dx = e.nativeEvent.pageX - g.pageX;
-    const dy = e.nativeEvent.pageY - g.pageY;
-    if (Math.abs(dx) > 6 || Math.abs(dy) > 6) g.moved = true;
-    set({ ...g.start, x: g.start.x + dx, y: g.start.y + dy });
-  };
-  const end = () => {
-    const g = gesture.current;
-    if (g.moved) return;
-    const now = Date.now();
-    // A double tap toggles between fitting the width and a closer look.
-    if (now - g.lastTap < 300) set({ scale: view.scale > 1 ? 1 : 2.5, x: 0, y: 0 });
-    g.lastTap = now;
-  };
-  const zoom = (factor: number) =>
-    setView((v) => bounded({ ...v, scale: v.scale * factor }, frame, picture));
+
+  const pinch = Gesture.Pinch()
+    .withTestId('viewer-pinch')
+    .onStart(() => {
+      pinchFrom.set(scale.get());
+    })
+    .onUpdate((e) => {
+      place(pinchFrom.get() * e.scale, x.get(), y.get());
+    });
+  const drag = Gesture.Pan()
+    .withTestId('viewer-pan')
+    .onStart(() => {
+      dragFrom.set({ x: x.get(), y: y.get() });
+    })
+    .onUpdate((e) => {
+      place(scale.get(), dragFrom.get().x + e.translationX, dragFrom.get().y + e.translationY);
+    });
+  // A double tap toggles between fitting the width and a closer look.
+  const doubleTap = Gesture.Tap()
+    .withTestId('viewer-double-tap')
+    .numberOfTaps(2)
+    .onEnd((_e, done) => {
+      if (done) place(scale.get() > 1 ? 1 : 2.5, 0, 0);
+    });
+  const gestures = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, drag));
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
+  const zoom = (factor: number) => place(scale.get() * factor, x.get(), y.get());
 
   return (
     <View style={styles.zoomFrame}>
-      <View
-        style={styles.center}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderTerminationRequest={() => false}
-        onResponderGrant={begin}
-        onResponderMove={move}
-        onResponderRelease={end}
-      >
-        <View
-          style={{
-            transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }],
-          }}
-        >
-          {children}
+      <GestureDetector gesture={gestures}>
+        <View style={styles.center} testID="viewer-frame">
+          <Animated.View style={moved}>{children}</Animated.View>
         </View>
-      </View>
+      </GestureDetector>
       {showButtons ? (
         <View style={styles.zoomButtons}>
           <ZoomButton label="Zoom out" icon="search-minus" onPress={() => zoom(1 / 1.5)} />

@@ -1,9 +1,11 @@
 // Native: expo-image-picker's camera and photo library, each with its own permission; the
-// system's editor crops to 4:3.
+// system's editor crops to 4:3. A photo to be sent is then scaled to where it is shown.
 import * as Picker from 'expo-image-picker';
 
 import { fileNameOf } from '@/core/serviceClient';
 import type { ImagePicker, PictureSource } from '@/core/ports';
+
+import { fitPhoto } from './photoScaling';
 
 export const systemImagePicker = {
   askPermission: async (source: PictureSource) => {
@@ -27,4 +29,5 @@ export const systemImagePicker = {
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? { uri: asset.uri, fileName: fileNameOf(asset.uri) } : undefined;
   },
+  fit: fitPhoto,
 } satisfies ImagePicker;

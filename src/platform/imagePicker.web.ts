@@ -3,6 +3,8 @@
 // asks for any permission itself, so there is none to ask for here; cropping is left undone.
 import type { ImagePicker, PickedPicture, PictureSource } from '@/core/ports';
 
+import { fitPhoto } from './photoScaling';
+
 export const systemImagePicker = {
   askPermission: (_source: PictureSource) => Promise.resolve(true),
   open: (source: PictureSource, _options: { quality?: number }) =>
@@ -25,4 +27,5 @@ export const systemImagePicker = {
       document.body.appendChild(input);
       input.click();
     }),
+  fit: fitPhoto,
 } satisfies ImagePicker;

@@ -22,6 +22,7 @@ import {
   FillTeam,
   FillUniversity,
   SubmReg,
+  PLAYER_PHOTO_FIT,
   uploadPlayerPhoto,
   type RegDtl,
 } from './sportsApi';
@@ -295,15 +296,16 @@ export class RegisterController extends Controller<
       quality: source === 'library' ? 1 : undefined,
       refusedTitle: PERMISSION_TITLES[source],
       afterRefusal: 'stop',
+      fit: PLAYER_PHOTO_FIT,
     });
     if (picked.kind !== 'picked') return;
 
     const { client, state, store, alerts } = this.ctx;
     this.setState({ uploading: true });
-    const { uri, file, fileName: pickedName } = picked.picture;
+    const { uri, file, type, fileName: pickedName } = picked.picture;
     const reply = await uploadPlayerPhoto(
       client,
-      { uri, file },
+      { uri, file, type },
       pickedName,
       state.get('cell') ?? '',
     );

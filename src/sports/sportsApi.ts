@@ -1,5 +1,6 @@
 // The back-end actions of the community screens, each listing its fields in wire order.
 import type { Field } from '@/core/envelope';
+import type { PhotoFit } from '@/core/ports';
 import {
   text,
   type PictureFile,
@@ -15,6 +16,8 @@ import type { Twin } from './twins';
 export const PROFILE_PROGRAM = 'kvrvProfile.p';
 export const DONATIONS_PROGRAM = 'kvrvDonations.p';
 export const PHOTO_SCRIPT = 'kvrvPhotoUpload.php';
+/** The form shows the photo cropped to 120 x 160 points: a 4:3 photo covering that is 214 long. Its script takes 2 MB. */
+export const PLAYER_PHOTO_FIT: PhotoFit = { shownEdge: 214, maxBytes: 2 * 1024 * 1024 };
 export const PHOTO_PREFIX = 'Your profile photo successfully uploaded! File:';
 /** Donations belong to the hockey community. */
 export const DONATIONS_CLIENT = 'diZezuro';

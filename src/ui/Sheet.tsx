@@ -1,17 +1,18 @@
 // A sheet of our own for stacks presented as one where the platform draws none (Android and the
 // browser): the screen beneath dimmed, the sheet sliding up from the bottom, closed by a tap on
-// the dimmed part or by dragging its handle down. A sheet without `onClose` (the payment stack)
+// the dimmed part or by dragging its handle down. The drag follows the finger on the UI thread;
+// only closing reaches the JavaScript thread. A sheet without `onClose` (the payment stack)
 // closes only from within, and may open at once rather than slide.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { colors } from './colors';
 
@@ -19,7 +20,7 @@ import { colors } from './colors';
 const SLIDES = Platform.OS !== 'web';
 
 /** How far the handle must be dragged down before the sheet closes. */
-const CLOSE_DRAG = 80;
+export const CLOSE_DRAG = 80;
 
 export function Sheet({
   children,
@@ -37,28 +38,25 @@ export function Sheet({
 }) {
   const slides = SLIDES && !still;
   const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(slides ? height : 0));
+  const offset = useSharedValue(slides ? height : 0);
 
   useEffect(() => {
-    if (slides)
-      Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: true }).start();
+    if (slides) offset.set(withTiming(0, { duration: 220 }));
   }, [offset, slides]);
 
-  const drag = useMemo(
-    () =>
-      onClose &&
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
-        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > CLOSE_DRAG) onClose();
-          else if (slides) Animated.spring(offset, { toValue: 0, useNativeDriver: true }).start();
-          else offset.setValue(0);
-        },
-      }),
-    [offset, onClose, slides],
-  );
+  const drag = onClose
+    ? Gesture.Pan()
+        .withTestId('sheet-drag')
+        .onUpdate((e) => {
+          offset.set(Math.max(0, e.translationY));
+        })
+        .onEnd((e) => {
+          if (e.translationY > CLOSE_DRAG) scheduleOnRN(onClose);
+          else offset.set(slides ? withSpring(0) : 0);
+        })
+    : undefined;
+
+  const slid = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
 
   return (
     <View style={styles.fill}>
@@ -72,11 +70,13 @@ export function Sheet({
       ) : (
         <View style={styles.backdrop} testID="sheet-dim" />
       )}
-      <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+      <Animated.View style={[styles.sheet, slid]}>
         {drag ? (
-          <View style={styles.grip} {...drag.panHandlers} testID="sheet-grip">
-            <View style={styles.handle} />
-          </View>
+          <GestureDetector gesture={drag}>
+            <View style={styles.grip} testID="sheet-grip">
+              <View style={styles.handle} />
+            </View>
+          </GestureDetector>
         ) : null}
         <View style={styles.body}>{children}</View>
       </Animated.View>

@@ -1,6 +1,7 @@
 // A row wider than the screen: sliding it left pages it over and uncovers a red "Delete" strip
-// of 30% of the width; a tap on the strip deletes at once. A horizontal paging scroll view does
-// the sliding on phones and in the browser alike. Screen readers get a "Delete" action on the
+// of 30% of the width; a tap on the strip deletes at once. On phones a pan gesture slides it on
+// the UI thread and lets it snap open or shut; the browser keeps a horizontal paging scroll
+// view, which it scrolls and snaps itself (trackpads included). Screen readers get a "Delete" action on the
 // row itself (deleteActionProps) as well as the strip's own button. A list whose deletions wait
 // for a request disables them through DeleteLock, which only the delete controls read, so
 // locking and unlocking redraws those and not every row.
@@ -24,6 +25,8 @@ import {
   type AccessibilityActionEvent,
   type AccessibilityProps,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 export const DELETE_STRIP_SHARE = 0.3;
 export const DELETE_RED = '#d9302c';
@@ -31,7 +34,66 @@ export const DELETE_RED = '#d9302c';
 /** True while the rows under it may not be deleted (a request is out). */
 export const DeleteLock = createContext(false);
 
-export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
+interface RowProps {
+  /** The width of the screen (or the list), which the visible part of the row fills. */
+  width: number;
+  onDelete: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+  testID?: string;
+  /** The item the row shows: a list that reuses the row for another item closes it again. */
+  rowKey?: string;
+}
+
+export const SwipeToDeleteRow = memo(function SwipeToDeleteRow(props: RowProps) {
+  return Platform.OS === 'web' ? <ScrolledRow {...props} /> : <PannedRow {...props} />;
+});
+
+/** How far past half the strip a fling carries the row: its speed times this many seconds. */
+const FLING = 0.1;
+
+function PannedRow({ width, onDelete, disabled = false, children, testID, rowKey }: RowProps) {
+  const strip = Math.round(width * DELETE_STRIP_SHARE);
+  // 0 shut, -strip open.
+  const offset = useSharedValue(0);
+  const start = useSharedValue(0);
+  const shown = useRef(rowKey);
+  useLayoutEffect(() => {
+    if (shown.current === rowKey) return;
+    shown.current = rowKey;
+    offset.set(0);
+  }, [rowKey, offset]);
+
+  // Sideways only: an upright drag stays the list's, which scrolls.
+  const slide = Gesture.Pan()
+    .withTestId(testID ? `${testID}-slide` : 'row-slide')
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-10, 10])
+    .onStart(() => {
+      start.set(offset.get());
+    })
+    .onUpdate((e) => {
+      offset.set(Math.min(0, Math.max(-strip, start.get() + e.translationX)));
+    })
+    .onEnd((e) => {
+      const open = offset.get() + e.velocityX * FLING < -strip / 2;
+      offset.set(withTiming(open ? -strip : 0, { duration: 180 }));
+    });
+  const slid = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+
+  return (
+    <GestureDetector gesture={slide}>
+      <View style={[styles.window, { width }]} testID={testID}>
+        <Animated.View style={[styles.track, { width: width + strip }, slid]}>
+          <View style={{ width }}>{children}</View>
+          <DeleteStrip width={strip} onDelete={onDelete} disabled={disabled} />
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+function ScrolledRow({
   width,
   onDelete,
   disabled = false,
@@ -82,7 +144,7 @@ export const SwipeToDeleteRow = memo(function SwipeToDeleteRow({
       <DeleteStrip width={strip} onDelete={onDelete} disabled={disabled} />
     </ScrollView>
   );
-});
+}
 
 const DeleteStrip = memo(function DeleteStrip({
   width,
@@ -168,6 +230,8 @@ export function deleteActionProps(
 }
 
 const styles = StyleSheet.create({
+  window: { overflow: 'hidden' },
+  track: { flexDirection: 'row' },
   // flexGrow: in the browser each page sits in a column wrapper, which the strip must fill.
   strip: {
     flexGrow: 1,
