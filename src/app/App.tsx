@@ -5,7 +5,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState } from '@/core/appState';
@@ -19,6 +18,7 @@ import { buildSettings, type Settings } from '@/core/settings';
 import { AlertHost, systemAlerts } from '@/platform/alerts';
 import { systemClock } from '@/platform/clock';
 import { createDeviceStore } from '@/platform/deviceStore';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { networkBack } from '@/platform/networkBack';
 import { systemImagePicker } from '@/platform/imagePicker';
 import { launchScreen } from '@/platform/launchScreen';
@@ -71,9 +71,9 @@ export default function App() {
   // call no host, so it shows why it cannot start and does nothing else.
   if (!buildSettings.ok) return <SettingsMissing missing={buildSettings.missing} />;
   return (
-    <GestureHandlerRootView style={styles.gestures}>
+    <GestureRoot>
       <Root settings={buildSettings.settings} />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -119,6 +119,5 @@ function Root({ settings }: { settings: Settings }) {
 }
 
 const styles = StyleSheet.create({
-  gestures: { flex: 1 },
   root: { flex: 1, backgroundColor: colors.page },
 });

@@ -3,8 +3,6 @@
 // asks for any permission itself, so there is none to ask for here; cropping is left undone.
 import type { ImagePicker, PickedPicture, PictureSource } from '@/core/ports';
 
-import { fitPhoto } from './photoScaling';
-
 export const systemImagePicker = {
   askPermission: (_source: PictureSource) => Promise.resolve(true),
   open: (source: PictureSource, _options: { quality?: number }) =>
@@ -27,5 +25,6 @@ export const systemImagePicker = {
       document.body.appendChild(input);
       input.click();
     }),
-  fit: fitPhoto,
+  // The scaling arrives with the first picture picked, not with the first page load.
+  fit: (picture, fit) => import('./photoScaling').then((m) => m.fitPhoto(picture, fit)),
 } satisfies ImagePicker;
