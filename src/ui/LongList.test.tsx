@@ -1,7 +1,8 @@
-// Where a list that knows its rows' heights places them before drawing any, and the keys the
-// list engine is given.
+// Where a list that knows its rows' heights places them before drawing any, how many it draws,
+// and the keys the list engine is given.
 import { FlashList } from '@shopify/flash-list';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { LongList } from './LongList';
 import { rowPlaces } from './LongListBody';
@@ -29,4 +30,35 @@ it('gives the list engine a key for a place past the last row without reading a 
   expect(given(undefined, 1)).toEqual(expect.any(String));
   expect(keyOfRow.mock.calls.filter(([row]) => row === undefined)).toEqual([]);
   view.unmount();
+});
+
+it('draws a list of known row heights a screenful and a screen beyond, not ten screens', () => {
+  jest.useFakeTimers();
+  const rows = Array.from({ length: 1000 }, (_, i) => ({ id: String(i) }));
+  const ROW = 20;
+  const { height } = Dimensions.get('window');
+  const drawn = new Set<number>();
+  const view = render(
+    <LongList
+      data={rows}
+      keyExtractor={(row) => row.id}
+      rowHeight={() => ROW}
+      renderItem={({ index }) => {
+        drawn.add(index);
+        return <Text>{index}</Text>;
+      }}
+    />,
+  );
+  // First a screenful.
+  expect(Math.max(...drawn) * ROW).toBeLessThan(height);
+  expect((Math.max(...drawn) + 1) * ROW).toBeGreaterThanOrEqual(height);
+  const scroller = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  fireEvent(scroller, 'contentSizeChange', 390, rows.length * ROW);
+  // Each batch the list draws schedules the next.
+  for (let i = 0; i < 30; i++) act(() => jest.runAllTimers());
+  // Then at most a screen beyond it.
+  expect(Math.max(...drawn) * ROW).toBeLessThan(2 * height);
+  view.unmount();
+  jest.useRealTimers();
 });
