@@ -6,8 +6,9 @@
 // screen, myDeals, a competition and the hockey registration form, read at rounds 1, 10 and
 // the last. Not a test: it measures and prints.
 //   npx tsx bench/memory.ts [--rounds 5] [--cycles 50] [--only home|lists|rounds|<name>] [--snapshot]
-// --snapshot also writes, for each round scenario, what the heap holds more of after the last
-// round than after the first (by kind), and one path that keeps a detached element alive.
+// The lists and the rounds are also read from heap snapshots without the engine's compiled code;
+// --snapshot prints, for each round scenario, what the heap holds more of after the last round
+// than after the first, by kind (and keeps it with the readings).
 // BENCH_PORT (8093) is where the sandbox runs, as for bench/lists.ts.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -37,22 +38,56 @@ interface Reading {
   heap: number;
   nodes: number;
   listeners: number;
+  /** DOM nodes alive but not in the page: kept by something after their screen went. */
+  outside: number;
+  /**
+   * The heap's JavaScript objects without the engine's compiled code, from a snapshot: the code
+   * grows for many rounds as the engine optimises what runs often, and is not the app's data.
+   */
+  objects?: number;
 }
 
 // ---- readings ----
 
-/** The page at rest: two frames and a pause, then two full collections. */
-async function read(page: Page, cdp: CDPSession): Promise<Reading> {
+/**
+ * The page at rest: two frames and a pause, then two full collections; with `objects`, a heap
+ * snapshot as well (its kinds kept for --snapshot).
+ */
+async function read(page: Page, cdp: CDPSession): Promise<Reading>;
+async function read(
+  page: Page,
+  cdp: CDPSession,
+  objects: true,
+): Promise<Reading & { objects: number; kinds: Kinds }>;
+async function read(
+  page: Page,
+  cdp: CDPSession,
+  objects = false,
+): Promise<Reading & { kinds?: Kinds }> {
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
   );
   await page.waitForTimeout(300);
+  const inPage = await page.evaluate(() => {
+    let n = 1;
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    while (walker.nextNode()) n++;
+    return n;
+  });
   // Two: what the first frees can hold the last references to more (finalizers, weak maps).
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  const reading = {
+    heap: heap.usedSize,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    outside: dom.nodes - inPage,
+  };
+  if (!objects) return reading;
+  const k = kinds(await takeSnapshot(cdp));
+  return { ...reading, objects: k.objects, kinds: k };
 }
 
 async function session(page: Page): Promise<CDPSession> {
@@ -66,22 +101,16 @@ const medianReading = (rs: readonly Reading[]): Reading => ({
   heap: median(rs.map((r) => r.heap)),
   nodes: median(rs.map((r) => r.nodes)),
   listeners: median(rs.map((r) => r.listeners)),
+  outside: median(rs.map((r) => r.outside)),
+  objects: rs.every((r) => r.objects !== undefined) ? median(rs.map((r) => r.objects!)) : undefined,
 });
 const describe = (r: Reading) => `${mb(r.heap)}, ${r.nodes} nodes, ${r.listeners} listeners`;
 
 // ---- heap snapshots ----
 
 interface Snapshot {
-  snapshot: {
-    meta: {
-      node_fields: string[];
-      node_types: [string[]];
-      edge_fields: string[];
-      edge_types: [string[]];
-    };
-  };
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
   nodes: number[];
-  edges: number[];
   strings: string[];
 }
 
@@ -96,78 +125,29 @@ async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
 }
 
 interface Kinds {
-  /** kind ("object Foo", "closure bar", "native Detached HTMLDivElement") → count and bytes. */
+  /** kind ("object Foo", "closure bar", "native HTMLDivElement") → count and bytes. */
   byKind: Map<string, { count: number; bytes: number }>;
-  /** One path from the roots to a detached element, when one is alive. */
-  detachedPath?: string[];
-  detached: number;
+  /** Bytes of the JavaScript heap's nodes other than compiled code. */
+  objects: number;
 }
 
 function kinds(s: Snapshot): Kinds {
-  const { node_fields, node_types, edge_fields, edge_types } = s.snapshot.meta;
+  const { node_fields, node_types } = s.snapshot.meta;
   const NF = node_fields.length;
-  const EF = edge_fields.length;
-  const [nType, nName, nSize, nEdges] = ['type', 'name', 'self_size', 'edge_count'].map((f) =>
-    node_fields.indexOf(f),
-  );
-  const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) =>
-    edge_fields.indexOf(f),
-  );
-  const typeNames = node_types[0];
-  const edgeTypes = edge_types[0];
-  const count = s.nodes.length / NF;
-  const kindOf = (n: number) =>
-    `${typeNames[s.nodes[n * NF + nType]]} ${s.strings[s.nodes[n * NF + nName]]}`;
+  const [nType, nName, nSize] = ['type', 'name', 'self_size'].map((f) => node_fields.indexOf(f));
   const byKind = new Map<string, { count: number; bytes: number }>();
-  const firstEdge = new Uint32Array(count + 1);
-  let detached = 0;
-  let target = -1;
-  for (let n = 0, e = 0; n < count; n++) {
-    firstEdge[n] = e;
-    e += s.nodes[n * NF + nEdges] * EF;
-    const kind = kindOf(n);
+  let objects = 0;
+  for (let n = 0; n < s.nodes.length; n += NF) {
+    const type = node_types[0][s.nodes[n + nType]];
+    const kind = `${type} ${s.strings[s.nodes[n + nName]]}`;
     const k = byKind.get(kind) ?? { count: 0, bytes: 0 };
     k.count++;
-    k.bytes += s.nodes[n * NF + nSize];
+    k.bytes += s.nodes[n + nSize];
     byKind.set(kind, k);
-    if (kind.startsWith('native Detached ')) {
-      detached++;
-      if (target < 0 || /HTML(Div|Body)Element$/.test(kind)) target = target < 0 ? n : target;
-    }
+    // Blink's own objects (native) are outside the JavaScript heap the usage figure reads.
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') objects += s.nodes[n + nSize];
   }
-  firstEdge[count] = s.edges.length;
-  let detachedPath: string[] | undefined;
-  if (target >= 0) {
-    // Shortest path from the root over strong edges.
-    const from = new Int32Array(count).fill(-1);
-    const via = new Int32Array(count).fill(-1);
-    from[0] = 0;
-    const queue = [0];
-    for (let q = 0; q < queue.length && from[target] < 0; q++) {
-      const n = queue[q];
-      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EF) {
-        if (edgeTypes[s.edges[e + eType]] === 'weak') continue;
-        const to = s.edges[e + eTo] / NF;
-        if (from[to] >= 0) continue;
-        from[to] = n;
-        via[to] = e;
-        queue.push(to);
-      }
-    }
-    if (from[target] >= 0) {
-      detachedPath = [];
-      for (let n = target; n !== 0; n = from[n]) {
-        const e = via[n];
-        const type = edgeTypes[s.edges[e + eType]];
-        const name =
-          type === 'element' || type === 'hidden'
-            ? `[${s.edges[e + eName]}]`
-            : s.strings[s.edges[e + eName]];
-        detachedPath.unshift(`${kindOf(n)} (via ${type} ${name})`);
-      }
-    }
-  }
-  return { byKind, detachedPath, detached };
+  return { byKind, objects };
 }
 
 function compare(first: Kinds, last: Kinds): { kind: string; count: number; bytes: number }[] {
@@ -287,7 +267,7 @@ const listReadings = (browser: Browser, s: Scenario, dayset: string) =>
       await tap();
       if (!(await opened)) throw new Error(`${s.name}: first row not drawn`);
       await page.waitForTimeout(1000);
-      const first = await read(page, cdp);
+      const { kinds: _first, ...first } = await read(page, cdp, true);
       // Read to the end a screen per frame, every row on the way drawn.
       const flung = await page.evaluate(([a, b, d, ms]) => window.__bench.fling(a, b, d, ms), [
         s.first,
@@ -297,7 +277,8 @@ const listReadings = (browser: Browser, s: Scenario, dayset: string) =>
       ] as const);
       if (!flung) throw new Error(`${s.name}: last row not reached`);
       await page.waitForTimeout(1000);
-      return { first, end: await read(page, cdp) };
+      const { kinds: _end, ...end } = await read(page, cdp, true);
+      return { first, end };
     },
     dayset,
   );
@@ -394,7 +375,7 @@ const READ_AT = [1, 10, CYCLES];
 
 interface RoundReadings {
   at: Record<number, Reading>;
-  snapshot?: { grew: ReturnType<typeof compare>; detachedPath?: string[]; detached: number };
+  grew?: ReturnType<typeof compare>;
 }
 
 const rounds = (browser: Browser, r: Rounds, dayset: string) =>
@@ -405,26 +386,15 @@ const rounds = (browser: Browser, r: Rounds, dayset: string) =>
       await r.start(page);
       const cdp = await session(page);
       const at: Record<number, Reading> = {};
-      let first: Kinds | undefined;
-      let last: Kinds | undefined;
+      const byRound: Record<number, Kinds> = {};
       for (let n = 1; n <= CYCLES; n++) {
         await r.round(page);
         if (!READ_AT.includes(n)) continue;
-        at[n] = await read(page, cdp);
-        if (SNAPSHOT && n === 1) first = kinds(await takeSnapshot(cdp));
-        if (SNAPSHOT && n === CYCLES) last = kinds(await takeSnapshot(cdp));
+        const { kinds: k, ...reading } = await read(page, cdp, true);
+        at[n] = reading;
+        byRound[n] = k;
       }
-      return {
-        at,
-        snapshot:
-          first && last
-            ? {
-                grew: compare(first, last),
-                detachedPath: last.detachedPath,
-                detached: last.detached,
-              }
-            : undefined,
-      };
+      return { at, grew: SNAPSHOT ? compare(byRound[1], byRound[CYCLES]) : undefined };
     },
     dayset,
   );
@@ -568,6 +538,14 @@ async function main(): Promise<void> {
         goal: 1.2,
         note: `baseline: its first screenful; ${end.nodes} DOM nodes (${first.nodes})`,
       });
+      report({
+        benchmark: `memory lists ${kind}: objects at its end, compiled code left out`,
+        figure: end.objects!,
+        baseline: first.objects!,
+        unit: 'bytes',
+        goal: 1.2,
+        note: 'baseline: its first screenful',
+      });
     }
     for (const [name, r] of Object.entries(cycled)) {
       const [one, ten, last] = READ_AT.map((n) => r.at[n]);
@@ -580,12 +558,20 @@ async function main(): Promise<void> {
         note: `baseline: round 10; round 1 ${mb(one.heap)}`,
       });
       report({
+        benchmark: `memory rounds, ${name}: objects at round ${CYCLES}, compiled code left out`,
+        figure: last.objects!,
+        baseline: ten.objects!,
+        unit: 'bytes',
+        goal: 1.05,
+        note: `baseline: round 10; round 1 ${mb(one.objects!)}`,
+      });
+      report({
         benchmark: `memory rounds, ${name}: DOM nodes at round ${CYCLES}`,
         figure: last.nodes,
         baseline: one.nodes,
         unit: 'nodes',
         goal: 1,
-        note: `baseline: round 1; round 10 ${ten.nodes}`,
+        note: `baseline: round 1; round 10 ${ten.nodes}; outside the page at 1, 10, ${CYCLES}: ${one.outside}, ${ten.outside}, ${last.outside}`,
       });
       report({
         benchmark: `memory rounds, ${name}: listeners at round ${CYCLES}`,
@@ -595,17 +581,11 @@ async function main(): Promise<void> {
         goal: 1,
         note: `baseline: round 1; round 10 ${ten.listeners}`,
       });
-      if (r.snapshot) {
-        console.log(
-          `  what grew from round 1 to ${CYCLES} (bytes, count), ${r.snapshot.detached} detached elements:`,
-        );
-        for (const g of r.snapshot.grew.slice(0, 12))
+      if (r.grew) {
+        console.log(`  what grew from round 1 to ${CYCLES} (bytes, count, kind):`);
+        for (const g of r.grew.slice(0, 12))
           console.log(
-            `    ${g.bytes.toString().padStart(9)} ${g.count.toString().padStart(6)}  ${g.kind}`,
-          );
-        if (r.snapshot.detachedPath)
-          console.log(
-            `  a detached element kept by:\n    ${r.snapshot.detachedPath.join('\n    ')}`,
+            `    ${g.bytes.toString().padStart(9)} ${g.count.toString().padStart(6)}  ${g.kind.slice(0, 100)}`,
           );
       }
     }
