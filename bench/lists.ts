@@ -25,7 +25,7 @@ const ROUNDS = roundsArg(5);
 const onlyArg = process.argv.indexOf('--only');
 const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
 
-type Row = Record<string, string>;
+export type Row = Record<string, string>;
 
 interface Scroll {
   ms: number;
@@ -52,7 +52,11 @@ interface Measure {
 
 // ---- the sandbox ----
 
-async function rows(program: string, fields: readonly Field[], table: string): Promise<Row[]> {
+export async function rows(
+  program: string,
+  fields: readonly Field[],
+  table: string,
+): Promise<Row[]> {
   const res = await fetch(`${SERVICE}/${program}`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -64,7 +68,7 @@ async function rows(program: string, fields: readonly Field[], table: string): P
 // ---- in the page ----
 
 // Installed before the page's own scripts. Times are the page's performance.now().
-const HELPERS = `
+export const HELPERS = `
 window.__bench = (() => {
   let pressedAt;
   const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -181,7 +185,7 @@ declare global {
     };
   }
 }
-type Dir = 'up' | 'down';
+export type Dir = 'up' | 'down';
 
 /** Each measurement's budget: a row not reached by then is reported as not reached. */
 const BUDGET = 30_000;
@@ -258,7 +262,7 @@ const CARD_FIELDS: Field[] = [
   ['cell', BULK.cell],
 ];
 
-const PLAIN = {
+export const PLAIN = {
   list: {
     program: 'kvrvMessages.p',
     fields: [
@@ -317,7 +321,7 @@ const PLAIN = {
       '</div></div>').join('')`,
   },
 } satisfies Record<string, Plain>;
-type Kind = keyof typeof PLAIN;
+export type Kind = keyof typeof PLAIN;
 
 function plainPage({ program, fields, draw, table, bottom }: Plain): string {
   return `<!doctype html><html><head><meta charset="utf-8">
@@ -358,7 +362,8 @@ document.getElementById('load').addEventListener('click', async () => {
 
 // ---- the scenarios ----
 
-async function newPage(browser: Browser, dayset: string): Promise<Page> {
+/** A page of the bulk subscriber; without `dayset` she has the default card choice. */
+export async function newPage(browser: Browser, dayset?: string): Promise<Page> {
   const context = await browser.newContext({
     baseURL: BASE,
     viewport: VIEWPORT,
@@ -371,20 +376,20 @@ async function newPage(browser: Browser, dayset: string): Promise<Page> {
       window.localStorage.setItem('Vant_logged', 'true');
       window.localStorage.setItem('Vant_options', 'myInbox+my$perView+myDay+myDeals+diZezuro');
       window.localStorage.setItem('Vant_dealset', region);
-      window.localStorage.setItem('Vant_dayset', cards);
+      if (cards !== undefined) window.localStorage.setItem('Vant_dayset', cards);
     },
     [BULK.cell, BULK_DEALS.region, dayset] as const,
   );
   return context.newPage();
 }
 
-async function openHome(page: Page): Promise<void> {
+export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('myInbox', { exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
 }
 
-interface Scenario {
+export interface Scenario {
   name: string;
   rows: number;
   /** Brings the page to where one tap opens the rows, and gives that tap. */
@@ -394,7 +399,7 @@ interface Scenario {
   direction: Dir;
 }
 
-interface Pair {
+export interface Pair {
   kind: Kind;
   app: Scenario;
   plain: Scenario;
@@ -405,7 +410,7 @@ const tile = (caption: string) => async (page: Page) => {
   return () => page.getByText(caption, { exact: true }).click();
 };
 
-function pairs(data: Record<Kind, Row[]>): Pair[] {
+export function pairs(data: Record<Kind, Row[]>): Pair[] {
   const plain = (kind: Kind) => async (page: Page) => {
     const url = `${BASE}/bench/plain-${kind}.html`;
     await page.route(url, (r) =>
@@ -481,8 +486,27 @@ function pairs(data: Record<Kind, Row[]>): Pair[] {
   ];
 }
 
+/**
+ * The rows of each list as the sandbox's "bulk" fixture answers them, and the card choice that
+ * lists every myDay card.
+ */
+export async function bulkLists(): Promise<{ data: Record<Kind, Row[]>; dayset: string }> {
+  await reset();
+  const data = Object.fromEntries(
+    await Promise.all(
+      (Object.keys(PLAIN) as Kind[]).map(async (k) => [
+        k,
+        await rows(PLAIN[k].program, PLAIN[k].fields, PLAIN[k].table),
+      ]),
+    ),
+  ) as Record<Kind, Row[]>;
+  if (data.cards.length !== BULK_DAY_CARDS) throw new Error('The sandbox has no bulk cards.');
+  // The subscriber chooses every card, so the app lists all of them.
+  return { data, dayset: data.cards.map((c) => c.CardTitle).join('+') };
+}
+
 /** Rejects when `work` has not settled within `ms`, so that a stuck page cannot stop the run. */
-async function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+export async function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`${what} took over ${ms / 1000} s`)), ms);
@@ -641,18 +665,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
   try {
-    await reset();
-    const data = Object.fromEntries(
-      await Promise.all(
-        (Object.keys(PLAIN) as Kind[]).map(async (k) => [
-          k,
-          await rows(PLAIN[k].program, PLAIN[k].fields, PLAIN[k].table),
-        ]),
-      ),
-    ) as Record<Kind, Row[]>;
-    if (data.cards.length !== BULK_DAY_CARDS) throw new Error('The sandbox has no bulk cards.');
-    // The subscriber chooses every card, so the app lists all of them.
-    const dayset = data.cards.map((c) => c.CardTitle).join('+');
+    const { data, dayset } = await bulkLists();
     const chosen = pairs(data).filter((p) => !ONLY || p.kind === ONLY);
     const runs: Record<string, Measure[]> = {};
     for (let round = 0; round < ROUNDS; round++) {
@@ -689,7 +702,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+// The memory benchmark opens the same lists.
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -34,7 +34,7 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-function ensureBuild(which: keyof typeof BUILDS): void {
+export function ensureBuild(which: keyof typeof BUILDS): void {
   const { dir, project } = BUILDS[which];
   if (existsSync(path.join(dir, 'index.html'))) return;
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
@@ -55,7 +55,7 @@ function reply(body: string): object {
   return {};
 }
 
-async function serve(page: Page, dir: string): Promise<void> {
+export async function serve(page: Page, dir: string): Promise<void> {
   await page.route(`${ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.startsWith('/scripts/')) {

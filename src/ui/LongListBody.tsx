@@ -15,7 +15,14 @@ import {
   type ForwardedRef,
   type ReactElement,
 } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { ListCell } from '@/platform/listCell';
 import { ListScroller } from '@/platform/listScroller';
@@ -154,15 +161,19 @@ function FlatEngine<T>({
     scrollToEnd: (animated = true) => list.current?.scrollToEnd({ animated }),
   }));
   const gapped = useGap(contentContainerStyle);
-  const getItemLayout = useMemo(() => {
-    if (!rowHeight) return undefined;
+  const screen = useWindowDimensions().height;
+  const { getItemLayout, screenful } = useMemo(() => {
+    if (!rowHeight) return { getItemLayout: undefined, screenful: undefined };
     const places = rowPlaces(data, rowHeight, leadingSpace(contentContainerStyle), gapped.space);
-    return (_: unknown, i: number) => ({
-      index: i,
-      offset: places[i],
-      length: places[i + 1] - places[i],
-    });
-  }, [data, rowHeight, contentContainerStyle, gapped.space]);
+    return {
+      getItemLayout: (_: unknown, i: number) => ({
+        index: i,
+        offset: places[i],
+        length: places[i + 1] - places[i],
+      }),
+      screenful: rowsWithin(places, screen),
+    };
+  }, [data, rowHeight, contentContainerStyle, gapped.space, screen]);
   return (
     <FlatList
       ref={list}
@@ -171,8 +182,21 @@ function FlatEngine<T>({
       ItemSeparatorComponent={gapped.ItemSeparatorComponent}
       data={data}
       getItemLayout={getItemLayout}
+      // FlatList's own window is 21 screens: it would draw ten screens of rows past the first
+      // (130 conversation lines) and keep them. A screenful first, then one screen each way.
+      initialNumToRender={screenful}
+      windowSize={WINDOW_SCREENS}
     />
   );
+}
+
+const WINDOW_SCREENS = 3;
+
+/** How many rows start within the first `length` of the list (at least one). */
+function rowsWithin(places: readonly number[], length: number): number {
+  let n = 0;
+  while (n < places.length - 1 && places[n] < length) n++;
+  return Math.max(1, n);
 }
 
 /**
