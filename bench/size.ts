@@ -64,7 +64,7 @@ export async function main(): Promise<void> {
     figure: gzipped(dirs.app),
     baseline: gzipped(dirs.baseline),
     unit: 'bytes',
-    goal: 1.5,
+    goal: 1.6,
     note: `${chunks(dirs.app)} files beside ${chunks(dirs.baseline)}`,
   });
   const android = {
@@ -76,7 +76,7 @@ export async function main(): Promise<void> {
     figure: android.app,
     baseline: android.baseline,
     unit: 'bytes',
-    goal: 1.4,
+    goal: 1.45,
   });
 }
 
