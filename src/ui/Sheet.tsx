@@ -4,7 +4,7 @@
 // only closing reaches the JavaScript thread. A sheet without `onClose` (the payment stack)
 // closes only from within, and may open at once rather than slide.
 import { useEffect, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -14,13 +14,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from './colors';
+import { CLOSE_DRAG, sheetStyles as styles } from './sheetLook';
 
 // The browser opens its sheet at once, as it opens every screen.
 const SLIDES = Platform.OS !== 'web';
 
-/** How far the handle must be dragged down before the sheet closes. */
-export const CLOSE_DRAG = 80;
+export { CLOSE_DRAG };
 
 export function Sheet({
   children,
@@ -83,19 +82,3 @@ export function Sheet({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    flex: 1,
-    marginTop: 48,
-    backgroundColor: colors.page,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    overflow: 'hidden',
-  },
-  grip: { alignItems: 'center', paddingVertical: 8 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.grey },
-  body: { flex: 1 },
-});

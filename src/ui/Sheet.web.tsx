@@ -2,12 +2,11 @@
 // with the responder system; the browser has no UI thread of its own for a gesture to run on,
 // and leaving the gesture libraries out keeps them out of the web build.
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, View } from 'react-native';
 
-import { colors } from './colors';
+import { CLOSE_DRAG, sheetStyles as styles } from './sheetLook';
 
-/** How far the handle must be dragged down before the sheet closes. */
-export const CLOSE_DRAG = 80;
+export { CLOSE_DRAG };
 
 export function Sheet({
   children,
@@ -62,19 +61,3 @@ export function Sheet({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: {
-    flex: 1,
-    marginTop: 48,
-    backgroundColor: colors.page,
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    overflow: 'hidden',
-  },
-  grip: { alignItems: 'center', paddingVertical: 8 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: colors.grey },
-  body: { flex: 1 },
-});
