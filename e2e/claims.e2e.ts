@@ -135,6 +135,17 @@ async function reloadAndRestore(
   expect((await payments(page))[0].claimedBy).toEqual(expect.any(String));
 }
 
+/** The quiz night's three questions, answered and submitted. */
+async function answerQuiz(page: Page) {
+  for (const answer of ['Windhoek', 'Kunene', '1990']) {
+    await page.getByPlaceholder('Enter answer here').fill(answer);
+    await page
+      .getByRole('button', { name: answer === '1990' ? 'Submit' : 'Next', exact: true })
+      .filter({ hasText: answer === '1990' ? 'Submit' : 'Next' })
+      .click();
+  }
+}
+
 test('an entry whose claim was never sent is recorded once the network is back', async ({
   page,
 }) => {
@@ -144,13 +155,7 @@ test('an entry whose claim was never sent is recorded once the network is back',
   await page.getByRole('button', { name: 'myEntries' }).click();
   const quiz = page.getByRole('button', { name: /^Windhoek Quiz Night / });
   await quiz.click();
-  for (const answer of ['Windhoek', 'Kunene', '1990']) {
-    await page.getByPlaceholder('Enter answer here').fill(answer);
-    await page
-      .getByRole('button', { name: answer === '1990' ? 'Submit' : 'Next', exact: true })
-      .filter({ hasText: answer === '1990' ? 'Submit' : 'Next' })
-      .click();
-  }
+  await answerQuiz(page);
   await closeAlert(
     page,
     'INFO',
@@ -174,13 +179,7 @@ test('an entry whose claim was never sent is recorded once the network is back',
   ]);
   // Entered: the back end refuses the same competition again, before any payment.
   await quiz.click();
-  for (const answer of ['Windhoek', 'Kunene', '1990']) {
-    await page.getByPlaceholder('Enter answer here').fill(answer);
-    await page
-      .getByRole('button', { name: answer === '1990' ? 'Submit' : 'Next', exact: true })
-      .filter({ hasText: answer === '1990' ? 'Submit' : 'Next' })
-      .click();
-  }
+  await answerQuiz(page);
   await closeAlert(page, 'OOPS!', 'You have already entered this competition.');
   expect(handOffs()).toBe(1);
 });

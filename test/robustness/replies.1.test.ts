@@ -1,4 +1,4 @@
-// Hostile replies, part 1: see replies.ts.
+// Hostile replies: every fourth scenario from the first on (see replies.ts).
 import { describeReplies } from './replies';
 
 describeReplies(1, 4);

@@ -1,4 +1,4 @@
-// Hostile replies, part 2: see replies.ts.
+// Hostile replies: every fourth scenario from the second on (see replies.ts).
 import { describeReplies } from './replies';
 
 describeReplies(2, 4);

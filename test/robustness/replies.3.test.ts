@@ -1,4 +1,4 @@
-// Hostile replies, part 3: see replies.ts.
+// Hostile replies: every fourth scenario from the third on (see replies.ts).
 import { describeReplies } from './replies';
 
 describeReplies(3, 4);

@@ -1,4 +1,4 @@
-// Hostile replies, part 4: see replies.ts.
+// Hostile replies: every fourth scenario from the fourth on (see replies.ts).
 import { describeReplies } from './replies';
 
 describeReplies(4, 4);
