@@ -70,7 +70,11 @@ async function cutClaims(
     if (!isAction(route.request(), program, action)) return route.fallback();
     if (!passed) {
       passed = true;
-      await route.fetch();
+      // Now and then a forwarded request gets no answer on its connection; a second try on a
+      // new one reaches the back end, which answers a repeated claim as the first.
+      await route
+        .fetch({ timeout: 2_000 })
+        .catch(() => route.fetch({ timeout: 10_000, maxRetries: 2 }));
     }
     await route.abort('internetdisconnected');
   };
