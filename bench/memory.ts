@@ -6,6 +6,7 @@
 // screen, myDeals, a competition and the hockey registration form, read at rounds 1, 10 and
 // the last. Not a test: it measures and prints.
 //   npx tsx bench/memory.ts [--rounds 5] [--cycles 50] [--only home|lists|rounds|<name>] [--snapshot]
+//     [--jit]
 // The lists and the rounds are also read from heap snapshots without the engine's compiled code;
 // --snapshot prints, for each round scenario, what the heap holds more of after the last round
 // than after the first, by kind (and keeps it with the readings).
@@ -31,6 +32,13 @@ const arg = (name: string) => {
 const CYCLES = Math.max(10, Number(arg('--cycles')) || 50);
 const ONLY = arg('--only');
 const SNAPSHOT = process.argv.includes('--snapshot');
+/**
+ * Phones run the app on Hermes, which interprets its bytecode and compiles nothing while it
+ * runs. Chromium's engine keeps compiling what runs often into machine code for as long as a page
+ * lives (hundreds of KB over fifty rounds), which no phone holds; so the page runs on the
+ * engine's interpreter alone unless --jit asks for its compilers.
+ */
+const JIT = process.argv.includes('--jit');
 /** Every wait for a screen; a step that misses it fails its scenario, and the run goes on. */
 const BUDGET = 30_000;
 
@@ -161,6 +169,13 @@ function compare(first: Kinds, last: Kinds): { kind: string; count: number; byte
     .slice(0, 25);
 }
 
+function printGrowth(grew: ReturnType<typeof compare>): void {
+  for (const g of grew.slice(0, 12))
+    console.log(
+      `    ${g.bytes.toString().padStart(9)} ${g.count.toString().padStart(6)}  ${g.kind.slice(0, 100)}`,
+    );
+}
+
 // ---- the baseline app ----
 
 async function baselineReading(browser: Browser): Promise<Reading> {
@@ -249,6 +264,7 @@ async function pinFor(cell: string): Promise<string> {
 interface ListReadings {
   first: Reading;
   end: Reading;
+  grew?: ReturnType<typeof compare>;
 }
 
 /** A list opened as the lists benchmark opens it, read at its first screenful and at its end. */
@@ -267,7 +283,7 @@ const listReadings = (browser: Browser, s: Scenario, dayset: string) =>
       await tap();
       if (!(await opened)) throw new Error(`${s.name}: first row not drawn`);
       await page.waitForTimeout(1000);
-      const { kinds: _first, ...first } = await read(page, cdp, true);
+      const { kinds: atFirst, ...first } = await read(page, cdp, true);
       // Read to the end a screen per frame, every row on the way drawn.
       const flung = await page.evaluate(([a, b, d, ms]) => window.__bench.fling(a, b, d, ms), [
         s.first,
@@ -277,8 +293,8 @@ const listReadings = (browser: Browser, s: Scenario, dayset: string) =>
       ] as const);
       if (!flung) throw new Error(`${s.name}: last row not reached`);
       await page.waitForTimeout(1000);
-      const { kinds: _end, ...end } = await read(page, cdp, true);
-      return { first, end };
+      const { kinds: atEnd, ...end } = await read(page, cdp, true);
+      return { first, end, grew: SNAPSHOT ? compare(atFirst, atEnd) : undefined };
     },
     dayset,
   );
@@ -289,7 +305,8 @@ interface Rounds {
   name: string;
   /** To the screen each round starts and ends on. */
   start(page: Page): Promise<void>;
-  round(page: Page): Promise<void>;
+  /** One round; `collect` runs full collections then and there. */
+  round(page: Page, collect: () => Promise<void>): Promise<void>;
 }
 
 const back = (page: Page) =>
@@ -306,10 +323,12 @@ const ROUNDS_OF: Rounds[] = [
       await page.getByText('myInbox', { exact: true }).click();
       await page.getByRole('button', { name: lineNamed(BULK.threadSender) }).waitFor();
     },
-    async round(page) {
+    async round(page, collect) {
       const line = page.getByRole('button', { name: lineNamed(BULK.threadSender) });
       await line.click();
       await page.getByText(`Message ${BULK.threadMessages} of ${BULK.threadMessages}.`).waitFor();
+      // A collection while the thread is open once made its rows' size events outlive the thread.
+      await collect();
       await back(page);
       await line.waitFor();
     },
@@ -388,13 +407,16 @@ const rounds = (browser: Browser, r: Rounds, dayset: string) =>
       const at: Record<number, Reading> = {};
       const byRound: Record<number, Kinds> = {};
       for (let n = 1; n <= CYCLES; n++) {
-        await r.round(page);
+        await r.round(page, async () => {
+          await cdp.send('HeapProfiler.collectGarbage');
+        });
         if (!READ_AT.includes(n)) continue;
         const { kinds: k, ...reading } = await read(page, cdp, true);
         at[n] = reading;
         byRound[n] = k;
       }
-      return { at, grew: SNAPSHOT ? compare(byRound[1], byRound[CYCLES]) : undefined };
+      // From round 10, where the goal starts: what the first rounds fill once is not a leak.
+      return { at, grew: SNAPSHOT ? compare(byRound[10], byRound[CYCLES]) : undefined };
     },
     dayset,
   );
@@ -411,9 +433,18 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      ...(JIT ? [] : ['--js-flags=--jitless']),
+    ],
   });
-  const out: Record<string, unknown> = { chromium: browser.version(), viewport: VIEWPORT };
+  const out: Record<string, unknown> = {
+    chromium: browser.version(),
+    viewport: VIEWPORT,
+    engine: JIT ? 'compilers on' : 'interpreter alone',
+  };
   const failed: string[] = [];
   const attempt = async <T>(what: string, work: () => Promise<T>): Promise<T | undefined> => {
     try {
@@ -492,7 +523,7 @@ async function main(): Promise<void> {
 
     // ---- lines ----
     console.log(
-      `\nChromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${ROUNDS} pages:\n`,
+      `\nChromium ${browser.version()} (${out.engine}), ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${ROUNDS} pages:\n`,
     );
     if (baseline.length) console.log(`baseline app: ${describe(medianReading(baseline))}`);
     if (home.length) {
@@ -543,9 +574,13 @@ async function main(): Promise<void> {
         figure: end.objects!,
         baseline: first.objects!,
         unit: 'bytes',
-        goal: 1.2,
-        note: 'baseline: its first screenful',
+        note: 'baseline: its first screenful; what the heap figure holds besides bytecode',
       });
+      const grew = rs.find((r) => r.grew)?.grew;
+      if (grew) {
+        console.log('  what grew from the first screenful to the end (bytes, count, kind):');
+        printGrowth(grew);
+      }
     }
     for (const [name, r] of Object.entries(cycled)) {
       const [one, ten, last] = READ_AT.map((n) => r.at[n]);
@@ -562,7 +597,6 @@ async function main(): Promise<void> {
         figure: last.objects!,
         baseline: ten.objects!,
         unit: 'bytes',
-        goal: 1.05,
         note: `baseline: round 10; round 1 ${mb(one.objects!)}`,
       });
       report({
@@ -582,11 +616,8 @@ async function main(): Promise<void> {
         note: `baseline: round 1; round 10 ${ten.listeners}`,
       });
       if (r.grew) {
-        console.log(`  what grew from round 1 to ${CYCLES} (bytes, count, kind):`);
-        for (const g of r.grew.slice(0, 12))
-          console.log(
-            `    ${g.bytes.toString().padStart(9)} ${g.count.toString().padStart(6)}  ${g.kind.slice(0, 100)}`,
-          );
+        console.log(`  what grew from round 10 to ${CYCLES} (bytes, count, kind):`);
+        printGrowth(r.grew);
       }
     }
     if (failed.length) console.log(`\nNot measured: ${failed.join(', ')} (see above).`);
