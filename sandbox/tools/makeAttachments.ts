@@ -3,18 +3,22 @@
 // The output is committed; run this again only after changing what is drawn below.
 import { Picture, WHITE, writePublic } from './picture';
 
-/** The pharmacy's sunscreen special: a bottle under the sun, "20% OFF" and "SPF 50". */
+/**
+ * The pharmacy's sunscreen special: a bottle under the sun, "20% OFF" and "SPF 50". The thread
+ * shows it in a square, which cuts 60 px off either side: everything that matters is inside.
+ */
 function sunscreenOffer(): Buffer {
   const c = new Picture(480, 360);
   c.fill(() => true, [120, 196, 230, 255]);
   c.fill((_x, y) => y > 270, [236, 208, 150, 255]);
-  c.fill((x, y) => (x - 400) ** 2 + (y - 70) ** 2 <= 42 ** 2, [252, 204, 40, 255]);
+  c.fill((x, y) => (x - 372) ** 2 + (y - 62) ** 2 <= 34 ** 2, [252, 204, 40, 255]);
   c.fill((x, y) => x > 80 && x < 170 && y > 130 && y < 320, [234, 120, 40, 255]);
   c.fill((x, y) => x > 100 && x < 150 && y > 100 && y < 132, [250, 250, 250, 255]);
   c.fill((x, y) => x > 88 && x < 162 && y > 190 && y < 260, WHITE);
   c.text('SPF', 125, 200, 3, [234, 120, 40, 255]);
   c.text('50', 125, 232, 3, [234, 120, 40, 255]);
-  c.text('20% OFF', 320, 160, 6, WHITE);
+  c.text('20%', 292, 120, 7, WHITE);
+  c.text('OFF', 292, 184, 7, WHITE);
   return c.png();
 }
 
