@@ -31,7 +31,9 @@ export async function startSandbox(): Promise<ChildProcess | undefined> {
       ...process.env,
       PORT: String(PORT),
       SANDBOX_DB: ':memory:',
-      SANDBOX_DIST: path.join(__dirname, 'results', 'web-build'),
+      // A build per port: a build is made for one sandbox's address, and two runs on two ports
+      // sharing one would each rebuild it for their own, leaving the other's pages talking to it.
+      SANDBOX_DIST: path.join(__dirname, 'results', `web-build-${PORT}`),
       MYVANTORO_BACKEND_HOST: BASE,
     },
     stdio: ['ignore', 'inherit', 'inherit'],
