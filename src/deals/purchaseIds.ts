@@ -4,6 +4,7 @@
 // list that shows it bought hands its PIN to the id. An id whose row was collected or is gone is
 // dropped.
 import type { DeviceStore, StoreKey } from '@/core/deviceStore';
+import { PerCellLists } from '@/core/perCellLists';
 
 import type { DealRow } from './dealsApi';
 
@@ -15,62 +16,41 @@ interface Purchase {
   trnid: string;
 }
 
-/** Every subscriber's purchases, by cell number. */
-type Saved = Record<string, Purchase[]>;
-
 const isPurchase = (p: unknown): p is Purchase =>
   typeof p === 'object' &&
   p !== null &&
   ['dealid', 'otp', 'trnid'].every((k) => typeof (p as Record<string, unknown>)[k] === 'string');
 
-/** What the store holds, or nothing for a value this code did not write. */
-function parse(text: string | undefined): Saved {
-  const saved: Saved = Object.create(null) as Saved;
-  if (text === undefined) return saved;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return saved;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return saved;
-  for (const [cell, list] of Object.entries(value)) {
-    if (Array.isArray(list)) saved[cell] = list.filter(isPurchase);
-  }
-  return saved;
-}
-
 const sameRow = (p: Purchase, row: DealRow) => p.dealid === row.DealID && p.otp === row.OTP;
 
 export class PurchaseIds {
-  private saved: Saved = Object.create(null) as Saved;
-  private loaded: Promise<void> | undefined;
+  /** Every subscriber's purchases. */
+  private readonly saved: PerCellLists<Purchase>;
 
-  constructor(private readonly store: DeviceStore) {}
+  constructor(store: DeviceStore) {
+    this.saved = new PerCellLists(store, PURCHASE_IDS_KEY, isPurchase);
+  }
 
   /** Reads the store once; later calls wait for the same read. */
   load(): Promise<void> {
-    this.loaded ??= this.store.read(PURCHASE_IDS_KEY).then((text) => {
-      this.saved = parse(text);
-    });
-    return this.loaded;
+    return this.saved.load();
   }
 
   /** The id of the purchase behind a row, when this device knows it. */
   find(cell: string, row: DealRow): string | undefined {
-    return this.saved[cell]?.find((p) => sameRow(p, row))?.trnid;
+    return this.saved.of(cell).find((p) => sameRow(p, row))?.trnid;
   }
 
   /** Whether the id is one this device keeps for any of the subscriber's purchases. */
   knows(cell: string, trnid: string): boolean {
-    return this.saved[cell]?.some((p) => p.trnid === trnid) ?? false;
+    return this.saved.of(cell).some((p) => p.trnid === trnid);
   }
 
   /** A purchase InitRedeem accepted: replaces what was kept for the same row. */
   async remember(cell: string, row: DealRow, trnid: string): Promise<void> {
     await this.load();
-    const others = (this.saved[cell] ?? []).filter((p) => !sameRow(p, row));
-    this.put(cell, [...others, { dealid: row.DealID, otp: row.OTP, trnid }]);
+    const others = this.saved.of(cell).filter((p) => !sameRow(p, row));
+    this.saved.put(cell, [...others, { dealid: row.DealID, otp: row.OTP, trnid }]);
   }
 
   /**
@@ -79,8 +59,8 @@ export class PurchaseIds {
    */
   async reconcile(cell: string, rows: readonly DealRow[]): Promise<void> {
     await this.load();
-    const kept = this.saved[cell];
-    if (!kept || kept.length === 0) return;
+    const kept = this.saved.of(cell);
+    if (kept.length === 0) return;
     const bought = rows.filter((r) => r.RedeemDate !== '');
     const onOffer = rows.filter((r) => r.RedeemDate === '');
     const taken = (row: DealRow) => kept.some((p) => sameRow(p, row));
@@ -94,16 +74,6 @@ export class PurchaseIds {
       if (row && !next.some((q) => sameRow(q, row))) next.push({ ...p, otp: row.OTP });
     }
     const changed = next.length !== kept.length || next.some((p, i) => p.otp !== kept[i]?.otp);
-    if (changed) this.put(cell, next);
-  }
-
-  private put(cell: string, purchases: Purchase[]): void {
-    if (purchases.length > 0) this.saved[cell] = purchases;
-    else delete this.saved[cell];
-    if (Object.keys(this.saved).length > 0) {
-      this.store.write(PURCHASE_IDS_KEY, JSON.stringify(this.saved));
-    } else {
-      this.store.remove(PURCHASE_IDS_KEY);
-    }
+    if (changed) this.saved.put(cell, next);
   }
 }

@@ -7,6 +7,7 @@
 // claim whose reply was lost is safe to send again.
 import type { AppContext } from '@/core/context';
 import type { DeviceStore, StoreKey } from '@/core/deviceStore';
+import { PerCellLists } from '@/core/perCellLists';
 import type { Result, ServiceClient, StatusRow } from '@/core/serviceClient';
 import { showStatus } from '@/core/status';
 
@@ -35,9 +36,6 @@ export interface PaymentClaim {
   trnindex: string;
   claim: ClaimAction;
 }
-
-/** Every subscriber's waiting claims, by cell number, oldest payment first. */
-type Saved = Record<string, PaymentClaim[]>;
 
 const TYPES: readonly string[] = ['entry', 'deal', 'reward', 'topup', 'donation'];
 
@@ -72,24 +70,6 @@ function isClaim(value: unknown): value is PaymentClaim {
   );
 }
 
-/** What the store holds, or nothing for a value this code did not write. */
-function parse(text: string | undefined): Saved {
-  const saved = Object.create(null) as Saved;
-  if (text === undefined) return saved;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return saved;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return saved;
-  for (const [cell, list] of Object.entries(value)) {
-    const claims = Array.isArray(list) ? list.filter(isClaim) : [];
-    if (claims.length > 0) saved[cell] = claims;
-  }
-  return saved;
-}
-
 export const sameClaim = (a: PaymentClaim, b: PaymentClaim) =>
   a.type === b.type && a.mref === b.mref && a.trnindex === b.trnindex;
 
@@ -120,26 +100,25 @@ export type ClaimWatcher = (claim: PaymentClaim, reply: StatusRow) => boolean;
 type QueueContext = Pick<AppContext, 'store' | 'client' | 'state' | 'alerts'>;
 
 export class ClaimQueue {
-  private saved = Object.create(null) as Saved;
-  private loaded: Promise<void> | undefined;
+  /** Every subscriber's waiting claims, oldest payment first. */
+  private readonly kept: PerCellLists<PaymentClaim>;
   private flushing: Promise<void> | undefined;
   private again = false;
   private readonly watchers = new Set<ClaimWatcher>();
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly ctx: QueueContext) {}
+  constructor(private readonly ctx: QueueContext) {
+    this.kept = new PerCellLists(ctx.store, CLAIMS_KEY, isClaim);
+  }
 
   /** Reads the store once; later calls wait for the same read. */
   load(): Promise<void> {
-    this.loaded ??= this.ctx.store.read(CLAIMS_KEY).then((text) => {
-      this.saved = parse(text);
-    });
-    return this.loaded;
+    return this.kept.load();
   }
 
   /** The subscriber's waiting claims, oldest first (after load). */
   waitingFor(cell: string): readonly PaymentClaim[] {
-    return this.saved[cell] ?? [];
+    return this.kept.of(cell);
   }
 
   /** Whether a claim of this service for this item waits (after load). */
@@ -219,14 +198,8 @@ export class ClaimQueue {
     showStatus(this.ctx.alerts, reply);
   }
 
-  private put(cell: string, claims: PaymentClaim[]): void {
-    if (claims.length > 0) this.saved[cell] = claims;
-    else delete this.saved[cell];
-    if (Object.keys(this.saved).length > 0) {
-      this.ctx.store.write(CLAIMS_KEY, JSON.stringify(this.saved));
-    } else {
-      this.ctx.store.remove(CLAIMS_KEY);
-    }
+  private put(cell: string, claims: readonly PaymentClaim[]): void {
+    this.kept.put(cell, claims);
     this.listeners.forEach((listener) => listener());
   }
 }
