@@ -3,8 +3,8 @@
 // the dimmed part or by dragging its handle down. The drag follows the finger on the UI thread;
 // only closing reaches the JavaScript thread. A sheet without `onClose` (the payment stack)
 // closes only from within, and may open at once rather than slide.
-import { useEffect, type ReactNode } from 'react';
-import { Platform, Pressable, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -14,27 +14,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { CLOSE_DRAG, sheetStyles as styles } from './sheetLook';
+import { Backdrop, CLOSE_DRAG, sheetStyles as styles, type SheetProps } from './sheetLook';
 
 // The browser opens its sheet at once, as it opens every screen.
 const SLIDES = Platform.OS !== 'web';
 
 export { CLOSE_DRAG };
 
-export function Sheet({
-  children,
-  onClose,
-  closeLabel,
-  still = false,
-}: {
-  children: ReactNode;
-  /** Without it neither the dimmed part nor a drag closes the sheet. */
-  onClose?: () => void;
-  /** The accessible name of the dimmed part, which closes the sheet. */
-  closeLabel?: string;
-  /** Opens in place, without sliding up. */
-  still?: boolean;
-}) {
+export function Sheet({ children, onClose, closeLabel, still = false }: SheetProps) {
   const slides = SLIDES && !still;
   const { height } = useWindowDimensions();
   const offset = useSharedValue(slides ? height : 0);
@@ -59,16 +46,7 @@ export function Sheet({
 
   return (
     <View style={styles.fill}>
-      {onClose ? (
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-        />
-      ) : (
-        <View style={styles.backdrop} testID="sheet-dim" />
-      )}
+      <Backdrop onClose={onClose} closeLabel={closeLabel} />
       <Animated.View style={[styles.sheet, slid]}>
         {drag ? (
           <GestureDetector gesture={drag}>
