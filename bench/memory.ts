@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 
+import { fillProfile } from '../e2e/support';
 import { BULK } from '../sandbox/seed';
 import { lineNamed, median, report, RESULTS, roundsArg } from './common';
 import { bulkLists, newPage, openHome, pairs, type Kind, type Scenario } from './lists';
@@ -234,13 +235,7 @@ const homeAfterSignUp = (browser: Browser) =>
     await page.getByRole('button', { name: 'Send OTP' }).click();
     await page.getByPlaceholder('0000').fill(await pinFor('+264813334455'));
     await page.getByRole('button', { name: 'Verify' }).click();
-    await page.getByPlaceholder('Name', { exact: true }).fill('Ndinelao');
-    await page.getByPlaceholder('Surname').fill('Amutenya');
-    await page.getByPlaceholder('DD').fill('5');
-    await page.getByPlaceholder('MM').fill('3');
-    await page.getByPlaceholder('YYYY').fill('1996');
-    await page.getByLabel('Location').selectOption('Oshana+Oshakati+Oshakati');
-    await page.getByRole('radio', { name: 'Female' }).click();
+    await fillProfile(page);
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'myInbox', exact: true }).waitFor();

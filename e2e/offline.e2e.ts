@@ -5,7 +5,7 @@ import { type BrowserContext, type Page } from '@playwright/test';
 
 import { expect, test } from './test';
 import { expectAccessible } from './a11y';
-import { FIXED_CLOCK, latestPin, resetSandbox, SEEDED, signInAs } from './support';
+import { fillProfile, FIXED_CLOCK, latestPin, resetSandbox, SEEDED, signInAs } from './support';
 
 test.use({ timezoneId: 'Africa/Windhoek', viewport: { width: 390, height: 844 } });
 
@@ -137,13 +137,7 @@ test('after Delete Account and a new sign-up nothing of the first subscriber sho
   const pin = await latestPin(request, '+264813334455');
   await page.getByPlaceholder('0000').fill(pin);
   await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByPlaceholder('Name', { exact: true }).fill('Ndinelao');
-  await page.getByPlaceholder('Surname').fill('Amutenya');
-  await page.getByPlaceholder('DD').fill('5');
-  await page.getByPlaceholder('MM').fill('3');
-  await page.getByPlaceholder('YYYY').fill('1996');
-  await page.getByLabel('Location').selectOption('Oshana+Oshakati+Oshakati');
-  await page.getByRole('radio', { name: 'Female' }).click();
+  await fillProfile(page);
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('YAY!');
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();

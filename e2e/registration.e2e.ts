@@ -3,7 +3,7 @@
 
 import { expect, test } from './test';
 import { expectAccessible } from './a11y';
-import { latestPin, PROGRAM_PATH, resetSandbox } from './support';
+import { fillProfile, latestPin, PROGRAM_PATH, resetSandbox } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request, 'empty');
@@ -35,13 +35,7 @@ test('a new subscriber signs up, completes the profile and lands on the signed-i
 
   await expect(page.getByPlaceholder('Name', { exact: true })).toBeVisible();
   await expectAccessible(page, 'Complete');
-  await page.getByPlaceholder('Name', { exact: true }).fill('Ndinelao');
-  await page.getByPlaceholder('Surname').fill('Amutenya');
-  await page.getByPlaceholder('DD').fill('5');
-  await page.getByPlaceholder('MM').fill('3');
-  await page.getByPlaceholder('YYYY').fill('1996');
-  await page.getByLabel('Location').selectOption('Oshana+Oshakati+Oshakati');
-  await page.getByRole('radio', { name: 'Female' }).click();
+  await fillProfile(page);
   const register = page.waitForRequest((r) => r.url().endsWith(`${PROGRAM_PATH}kvrvProfile.p`));
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await register;

@@ -11,7 +11,7 @@ import { settingsFromEnv } from '../src/core/settingsDefaults';
 import { expect, test as base } from './test';
 import { expectAccessible } from './a11y';
 import { payWithTestCard } from './paySupport';
-import { latestPin, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
+import { fillProfile, latestPin, PROGRAM_PATH, resetSandbox, SEEDED, signInAs } from './support';
 
 const PORT = Number(process.env.E2E_PORT || 8089);
 const SETTINGS = settingsFromEnv({
@@ -154,12 +154,7 @@ test('sign-up with the SMS PIN and the profile', async ({ page, request }) => {
   secrets.add('a PIN', pin);
   await page.getByPlaceholder('0000').fill(pin);
   await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByPlaceholder('Name', { exact: true }).fill('Ndinelao');
-  await page.getByPlaceholder('Surname').fill('Amutenya');
-  await page.getByPlaceholder('DD').fill('5');
-  await page.getByPlaceholder('MM').fill('3');
-  await page.getByPlaceholder('YYYY').fill('1996');
-  await page.getByLabel('Location').selectOption('Oshana+Oshakati+Oshakati');
+  await fillProfile(page, { gender: false });
   await page.getByRole('button', { name: 'Sign Up' }).click();
   await press(page, 'YAY!');
   await expect(page.getByRole('button', { name: 'myInbox', exact: true })).toBeVisible();

@@ -49,6 +49,20 @@ export async function latestPin(request: APIRequestContext, to: string): Promise
   return pin as string;
 }
 
+/**
+ * The sign-up's last step filled for Ndinelao Amutenya of Oshakati, born on 5 March 1996; she
+ * says she is female unless told not to answer.
+ */
+export async function fillProfile(page: Page, { gender = true } = {}): Promise<void> {
+  await page.getByPlaceholder('Name', { exact: true }).fill('Ndinelao');
+  await page.getByPlaceholder('Surname').fill('Amutenya');
+  await page.getByPlaceholder('DD').fill('5');
+  await page.getByPlaceholder('MM').fill('3');
+  await page.getByPlaceholder('YYYY').fill('1996');
+  await page.getByLabel('Location').selectOption('Oshana+Oshakati+Oshakati');
+  if (gender) await page.getByRole('radio', { name: 'Female' }).click();
+}
+
 /** Starts the app as a subscriber who signed in before: the store keys a registration leaves. */
 export async function signInAs(page: Page, cell: string): Promise<void> {
   // Init scripts also run in documents of other origins (a PDF opened in the viewer), which have
