@@ -3,7 +3,28 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { build, type BuildOptions } from 'esbuild';
+
 export const RESULTS = path.join(__dirname, 'results');
+const ROOT = path.join(__dirname, '..');
+
+/**
+ * `entry`, TypeScript importing from the repository (`@/` is src/, as in the app), bundled into
+ * one script for a plain page; `options` adds to or overrides the build's.
+ */
+export async function pageScript(entry: string, options: BuildOptions = {}): Promise<string> {
+  const out = await build({
+    stdin: { contents: entry, resolveDir: ROOT, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    write: false,
+    logLevel: 'error',
+    ...options,
+    alias: { '@': path.join(ROOT, 'src'), ...options.alias },
+  });
+  return out.outputFiles[0].text;
+}
 
 export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -8,9 +8,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 
-import { report as line } from './common';
+import { pageScript, report as line } from './common';
 
 const ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');
@@ -42,18 +41,8 @@ const LAUGHS =
   ']><rss><channel><item><title>&l9;</title><link>https://x.na/</link></item></channel></rss>';
 
 /** Minified as the production web build minifies, for the gzipped size. */
-async function bundle(source: string): Promise<string> {
-  const out = await build({
-    stdin: { contents: source, resolveDir: ROOT, loader: 'ts' },
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-    alias: { '@': path.join(ROOT, 'src') },
-    logLevel: 'silent',
-  });
-  return out.outputFiles[0].text;
+function bundle(source: string): Promise<string> {
+  return pageScript(source, { minify: true, logLevel: 'silent' });
 }
 
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;

@@ -7,9 +7,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 
-import { report } from './common';
+import { pageScript, report } from './common';
 
 const RESULTS = path.join(__dirname, 'results');
 const arg = (name: string, fallback: number) => {
@@ -72,19 +71,7 @@ window.runBench = async (n) => {
 };
 `;
 
-async function bundle(): Promise<string> {
-  const out = await build({
-    stdin: { contents: PAGE_ENTRY, resolveDir: path.join(__dirname, '..'), loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    write: false,
-    alias: { '@': path.join(__dirname, '..', 'src') },
-    logLevel: 'error',
-  });
-  return out.outputFiles[0].text;
-}
+const bundle = () => pageScript(PAGE_ENTRY, { target: 'es2020' });
 
 interface Timing {
   medianMs: number;

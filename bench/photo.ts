@@ -7,12 +7,10 @@
 // encoders differ, so their bytes are near these, not equal. Not a test: it measures and prints.
 //   npx tsx bench/photo.ts
 // CHROMIUM_PATH overrides /usr/bin/chromium.
-import path from 'node:path';
 
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
 
-import { report } from './common';
+import { pageScript, report } from './common';
 
 const PAGE_ENTRY = `
 import { fitPhoto } from './src/platform/photoScaling.web';
@@ -64,23 +62,15 @@ window.runBench = async () => {
 };
 `;
 
-async function bundle(): Promise<string> {
-  const out = await build({
-    stdin: { contents: PAGE_ENTRY, resolveDir: path.join(__dirname, '..'), loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
+const bundle = () =>
+  pageScript(PAGE_ENTRY, {
     target: 'es2020',
-    write: false,
-    alias: { '@': path.join(__dirname, '..', 'src'), 'react-native': 'react-native-web' },
+    alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js'],
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     // The controllers' modules read build settings; the page has none.
     banner: { js: 'var process = { env: {} };' },
-    logLevel: 'error',
   });
-  return out.outputFiles[0].text;
-}
 
 interface Sent {
   bytes: number;

@@ -12,12 +12,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 
 import { BULK_DEALS } from '../sandbox/programs/deals';
 import { BULK } from '../sandbox/seed';
 import { encodeBody, type Field } from '../src/core/envelope';
-import { median, report, roundsArg } from './common';
+import { median, pageScript, report, roundsArg } from './common';
 import { BASE, reset, startSandbox, stopSandbox } from './sandbox';
 
 const ROOT = path.join(__dirname, '..');
@@ -240,30 +239,18 @@ async function secondOpening(
 
 // ---- (2) and (3): the cache on its own, in the browser ----
 
-async function bundle(): Promise<string> {
-  const out = await build({
-    stdin: {
-      contents: `
-        import { ReplyCache, REPLY_LIMITS } from './src/core/replyCache';
-        import { createDeviceStore } from './src/platform/deviceStore.web';
-        import { createReplyStore } from './src/platform/replyStore.web';
-        const log = { info() {}, warn() {} };
-        const store = () => createReplyStore(createDeviceStore(log), log);
-        (globalThis as any).__cache = { make: () => new ReplyCache(store()), limits: REPLY_LIMITS };
-      `,
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    platform: 'browser',
-    write: false,
-    alias: { '@': path.join(ROOT, 'src') },
-    logLevel: 'silent',
-  });
-  return out.outputFiles[0].text;
-}
+const bundle = () =>
+  pageScript(
+    `
+      import { ReplyCache, REPLY_LIMITS } from './src/core/replyCache';
+      import { createDeviceStore } from './src/platform/deviceStore.web';
+      import { createReplyStore } from './src/platform/replyStore.web';
+      const log = { info() {}, warn() {} };
+      const store = () => createReplyStore(createDeviceStore(log), log);
+      (globalThis as any).__cache = { make: () => new ReplyCache(store()), limits: REPLY_LIMITS };
+    `,
+    { minify: true, logLevel: 'silent' },
+  );
 
 /** A thread reply of `rows` messages, shaped as the back end sends them. */
 function threadReply(rows: number): string {
