@@ -1,11 +1,11 @@
 // Phones (Android; iOS zooms in a scroll view of its own): pinch, drag and double tap on the UI
 // thread. The browser's viewer follows the pointer and has zoom buttons (zoomPan.web.tsx).
-import type { ReactNode } from 'react';
+
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { MAX_ZOOM, type Size } from './viewerSize';
+import { MAX_ZOOM, type ZoomPanProps } from './viewerSize';
 
 const clamp = (v: number, lo: number, hi: number) => {
   'worklet';
@@ -22,15 +22,7 @@ const reach = (picture: number, scale: number, frame: number) => {
  * Pinch, drag and double tap on the UI thread: the picture's scale and offset are shared values
  * that the gestures change and its style reads, so no touch reaches the JavaScript thread.
  */
-export function ZoomPan({
-  frame,
-  picture,
-  children,
-}: {
-  frame: Size;
-  picture: Size;
-  children: ReactNode;
-}) {
+export function ZoomPan({ frame, picture, children }: ZoomPanProps) {
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);

@@ -2,10 +2,10 @@
 // buttons zoom where there is no pinch (a mouse); the browser has no UI thread of its own for a
 // gesture to run on, and leaving the gesture libraries out keeps them out of the web build.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { MAX_ZOOM, type Size } from './viewerSize';
+import { MAX_ZOOM, type Size, type ZoomPanProps } from './viewerSize';
 
 interface View3 {
   scale: number;
@@ -28,15 +28,7 @@ const distance = (e: GestureResponderEvent) => {
   return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
 };
 
-export function ZoomPan({
-  frame,
-  picture,
-  children,
-}: {
-  frame: Size;
-  picture: Size;
-  children: ReactNode;
-}) {
+export function ZoomPan({ frame, picture, children }: ZoomPanProps) {
   const [view, setView] = useState<View3>({ scale: 1, x: 0, y: 0 });
   // Where the current gesture began; only the touch handlers read and write it.
   const gesture = useRef({
