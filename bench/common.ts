@@ -12,16 +12,19 @@ const ROOT = path.join(__dirname, '..');
  * `entry`, TypeScript importing from the repository (`@/` is src/, as in the app), bundled into
  * one script for a plain page; `options` adds to or overrides the build's.
  */
-export async function pageScript(entry: string, options: BuildOptions = {}): Promise<string> {
+export async function pageScript(
+  entry: string,
+  options: Omit<BuildOptions, 'stdin' | 'write'> = {},
+): Promise<string> {
   const out = await build({
     stdin: { contents: entry, resolveDir: ROOT, loader: 'ts' },
     bundle: true,
     format: 'iife',
     platform: 'browser',
-    write: false,
     logLevel: 'error',
     ...options,
     alias: { '@': path.join(ROOT, 'src'), ...options.alias },
+    write: false,
   });
   return out.outputFiles[0].text;
 }
